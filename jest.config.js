@@ -1,0 +1,42 @@
+// Two projects run every test: once with Android's module resolution and once with the browser's,
+// so both halves of each device service are exercised.
+const esModules = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@unimodules/.*',
+  'unimodules',
+  'sentry-expo',
+  'native-base',
+  'react-native-svg',
+  'immer',
+  '@reduxjs/toolkit',
+  'react-redux',
+  'redux',
+  'reselect',
+  'js-md5',
+  '@shopify/flash-list',
+  'react-native-toast-message',
+].join('|');
+
+const shared = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    // Platform-neutral tests run once; the browser project takes the device services and `*.both.test` files.
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/platform/**/*.test.[jt]s?(x)', '<rootDir>/**/*.both.test.[jt]s?(x)'],
+    },
+  ],
+};

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function CreationScreen() {
+  return <ScreenPlaceholder name="CreationScreen" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function MineScreen() {
+  return <ScreenPlaceholder name="MineScreen" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function PortraitScreen() {
+  return <ScreenPlaceholder name="PortraitScreen" />;
+}

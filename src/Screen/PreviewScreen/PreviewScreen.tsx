@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function PreviewScreen() {
+  return <ScreenPlaceholder name="PreviewScreen" />;
+}

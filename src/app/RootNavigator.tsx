@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AboutScreen } from '../Screen/AboutScreen/AboutScreen';
+import { HistoryScreen } from '../Screen/HistoryScreen/HistoryScreen';
+import { LoginScreen } from '../Screen/LoginScreen/LoginScreen';
+import { PortraitScreen } from '../Screen/PortraitScreen/PortraitScreen';
+import { PreviewScreen } from '../Screen/PreviewScreen/PreviewScreen';
+import { ReportScreen } from '../Screen/ReportScreen/ReportScreen';
+import { StartScreen } from '../Screen/StartScreen/StartScreen';
+import { WebViewSrceen } from '../Screen/WebViewSrceen/WebViewSrceen';
+import { colors } from '../theme/colors';
+import type { RootStackParamList } from './routes';
+import { HomeTabs } from './tabs/HomeTabs';
+
+const Index = createNativeStackNavigator<RootStackParamList>();
+
+const fromRight = { animation: 'slide_from_right' } as const;
+
+export function RootNavigator() {
+  return (
+    <Index.Navigator
+      initialRouteName="StartScreen"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
+    >
+      <Index.Screen name="StartScreen" component={StartScreen} />
+      <Index.Screen name="Home" component={HomeTabs} />
+      <Index.Screen name="AboutScreen" component={AboutScreen} options={fromRight} />
+      <Index.Screen name="WebViewSrceen" component={WebViewSrceen} options={fromRight} />
+      <Index.Screen name="PortraitScreen" component={PortraitScreen} options={fromRight} />
+      <Index.Screen name="HistoryScreen" component={HistoryScreen} options={fromRight} />
+      <Index.Screen name="LoginScreen" component={LoginScreen} options={{ animation: 'slide_from_bottom' }} />
+      <Index.Screen name="PreviewScreen" component={PreviewScreen} options={fromRight} />
+      <Index.Screen name="ReportScreen" component={ReportScreen} options={fromRight} />
+    </Index.Navigator>
+  );
+}

@@ -1,0 +1,60 @@
+import type { Files } from './types';
+
+/** An in-memory file system for tests; a download answers with the status set for its address (200 by default). */
+export const fakeFiles = {
+  files: new Map<string, string>(),
+  downloads: [] as { url: string; to: string }[],
+  statusFor: new Map<string, number>(),
+  failDeletes: false,
+  failMoves: false,
+  reset() {
+    this.files.clear();
+    this.downloads = [];
+    this.statusFor.clear();
+    this.failDeletes = false;
+    this.failMoves = false;
+  },
+};
+
+export const documentDirectory = (() => 'file:///data/document/') satisfies Files['documentDirectory'];
+export const cacheDirectory = (() => 'file:///data/cache/') satisfies Files['cacheDirectory'];
+
+export const moveFile = (async (from, to) => {
+  if (fakeFiles.failMoves) {
+    throw new Error('move failed');
+  }
+  fakeFiles.files.set(to, fakeFiles.files.get(from) ?? '');
+  fakeFiles.files.delete(from);
+}) satisfies Files['moveFile'];
+
+export const deleteFile = (async (uri) => {
+  if (fakeFiles.failDeletes) {
+    throw new Error('delete failed');
+  }
+  fakeFiles.files.delete(uri);
+}) satisfies Files['deleteFile'];
+
+export const deleteFolder = (async (uri) => {
+  if (fakeFiles.failDeletes) {
+    throw new Error('delete failed');
+  }
+  for (const path of [...fakeFiles.files.keys()]) {
+    if (path.startsWith(uri)) {
+      fakeFiles.files.delete(path);
+    }
+  }
+}) satisfies Files['deleteFolder'];
+
+export const downloadFile = (async (url, to) => {
+  fakeFiles.downloads.push({ url, to });
+  const status = fakeFiles.statusFor.get(url) ?? 200;
+  if (status >= 200 && status < 300) {
+    fakeFiles.files.set(to, url);
+  }
+  return { status };
+}) satisfies Files['downloadFile'];
+
+export const readFileBlob = (async (uri) =>
+  new Blob([fakeFiles.files.get(uri) ?? ''])) satisfies Files['readFileBlob'];
+
+export const useDisplayUri = ((uri) => uri) satisfies Files['useDisplayUri'];

@@ -1,0 +1,45 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { Files } from './types';
+
+const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
+
+export const documentDirectory = (() => withSlash(Paths.document.uri)) satisfies Files['documentDirectory'];
+
+export const cacheDirectory = (() => withSlash(Paths.cache.uri)) satisfies Files['cacheDirectory'];
+
+export const moveFile = (async (from, to) => {
+  await new File(from).move(new File(to));
+}) satisfies Files['moveFile'];
+
+export const deleteFile = (async (uri) => {
+  const file = new File(uri);
+  if (file.exists) {
+    file.delete();
+  }
+}) satisfies Files['deleteFile'];
+
+export const deleteFolder = (async (uri) => {
+  const folder = new Directory(uri);
+  if (folder.exists) {
+    folder.delete();
+  }
+}) satisfies Files['deleteFolder'];
+
+// fetch instead of File.downloadFileAsync: the latter rejects a non-2xx answer without telling its status.
+export const downloadFile = (async (url, to) => {
+  const response = await fetch(url);
+  if (response.ok) {
+    const target = new File(to);
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    target.write(new Uint8Array(await response.arrayBuffer()));
+  }
+  return { status: response.status };
+}) satisfies Files['downloadFile'];
+
+export const readFileBlob = (async (uri) => {
+  const bytes = await new File(uri).bytes();
+  return new Blob([bytes]);
+}) satisfies Files['readFileBlob'];
+
+export const useDisplayUri = ((uri) => uri) satisfies Files['useDisplayUri'];

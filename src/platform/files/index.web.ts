@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+
+import { CACHE_ROOT, DOCUMENT_ROOT, fileHandle, removeEntry, writeFile } from './opfs.web';
+import type { Files } from './types';
+
+export const documentDirectory = (() => DOCUMENT_ROOT) satisfies Files['documentDirectory'];
+
+export const cacheDirectory = (() => CACHE_ROOT) satisfies Files['cacheDirectory'];
+
+export const readFileBlob = (async (uri) =>
+  (await fileHandle(uri)).getFile()) satisfies Files['readFileBlob'];
+
+export const moveFile = (async (from, to) => {
+  await writeFile(to, await readFileBlob(from));
+  await removeEntry(from);
+}) satisfies Files['moveFile'];
+
+export const deleteFile = (async (uri) => removeEntry(uri)) satisfies Files['deleteFile'];
+
+export const deleteFolder = (async (uri) =>
+  removeEntry(uri.replace(/\/$/, ''))) satisfies Files['deleteFolder'];
+
+export const downloadFile = (async (url, to) => {
+  const response = await fetch(url);
+  if (response.ok) {
+    await writeFile(to, await response.blob());
+  }
+  return { status: response.status };
+}) satisfies Files['downloadFile'];
+
+export const useDisplayUri = ((uri) => {
+  const [shown, setShown] = useState<string | undefined>();
+  useEffect(() => {
+    if (!uri?.startsWith('file://')) {
+      setShown(uri);
+      return undefined;
+    }
+    let objectUrl: string | undefined;
+    let live = true;
+    readFileBlob(uri)
+      .then((blob) => {
+        objectUrl = URL.createObjectURL(blob);
+        if (live) {
+          setShown(objectUrl);
+        } else {
+          URL.revokeObjectURL(objectUrl);
+        }
+      })
+      .catch(() => live && setShown(undefined));
+    return () => {
+      live = false;
+      if (objectUrl) {
+        URL.revokeObjectURL(objectUrl);
+      }
+    };
+  }, [uri]);
+  return shown;
+}) satisfies Files['useDisplayUri'];

@@ -1,0 +1,21 @@
+export interface DownloadResult {
+  /** The HTTP status of the answer; the file is written only for a 2xx answer. */
+  status: number;
+}
+
+/** The app's private folders and the file operations the screens need. Addresses are "file://" URIs. */
+export interface Files {
+  /** The document folder's address, ending in "/". */
+  documentDirectory: () => string;
+  /** The cache folder's address, ending in "/". */
+  cacheDirectory: () => string;
+  moveFile: (from: string, to: string) => Promise<void>;
+  /** Deletes one file; a file that is already gone counts as deleted. */
+  deleteFile: (uri: string) => Promise<void>;
+  /** Deletes a folder with everything in it; a folder that is already gone counts as deleted. */
+  deleteFolder: (uri: string) => Promise<void>;
+  downloadFile: (url: string, to: string) => Promise<DownloadResult>;
+  readFileBlob: (uri: string) => Promise<Blob>;
+  /** A picture source for a local file address (on the web the origin-private file system needs an object URL). */
+  useDisplayUri: (uri: string | undefined) => string | undefined;
+}

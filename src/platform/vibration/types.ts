@@ -1,0 +1,4 @@
+export interface Vibration {
+  /** Vibrates with a pattern of alternating wait and vibrate times in milliseconds. */
+  vibrate: (pattern: number[]) => void;
+}

@@ -1,0 +1,69 @@
+import { fakeDialog } from '../../platform/dialog/fake';
+import { fakeStorage } from '../../platform/storage/fake';
+import { faceImageUri, downloadedImageUri } from '../fileNames';
+import { readFaceImgArr, readFlag, readUserMsg, writeFaceImgArr } from '../entries';
+import { explainPermissionOnce } from '../permissionExplanation';
+
+describe('stored entries', () => {
+  it.each([
+    ['true', true],
+    ['yes', true],
+    ['0', true],
+    ['', false],
+  ])('a flag holding %j is set: %s', async (value, set) => {
+    fakeStorage.entries.set('AgreeItem', value);
+    expect(await readFlag('AgreeItem')).toBe(set);
+  });
+
+  it.each([['{"id":'], ['not json'], ['[1,2]'], ['null'], ['']])(
+    'a damaged user entry %j reads as missing',
+    async (text) => {
+      fakeStorage.entries.set('UserMsg', text);
+      await expect(readUserMsg()).resolves.toBeUndefined();
+    },
+  );
+
+  it('reads the user back whole, with fields no screen reads', async () => {
+    fakeStorage.entries.set('UserMsg', '{"id":7,"phone":"13800000000","username":"13800000000","token":"t"}');
+    await expect(readUserMsg()).resolves.toEqual({
+      id: 7,
+      phone: '13800000000',
+      username: '13800000000',
+      token: 't',
+    });
+  });
+
+  it('writes the face list in the order name, path, uri and reads back only whole records', async () => {
+    await writeFaceImgArr([{ uri: 'file:///d/1.jpeg', path: '/u/1.jpeg', name: '1.jpeg' }]);
+    expect(fakeStorage.entries.get('storageFaceImgArr')).toBe(
+      '[{"name":"1.jpeg","path":"/u/1.jpeg","uri":"file:///d/1.jpeg"}]',
+    );
+    fakeStorage.entries.set('storageFaceImgArr', '[{"name":"a","path":"b","uri":"c"},{"name":"x"}]');
+    await expect(readFaceImgArr()).resolves.toEqual([{ name: 'a', path: 'b', uri: 'c' }]);
+    fakeStorage.entries.set('storageFaceImgArr', '{broken');
+    await expect(readFaceImgArr()).resolves.toEqual([]);
+  });
+
+  it('names files after the time and the MIME subtype', () => {
+    expect(faceImageUri(1700000000000, 'image/png')).toBe('file:///data/document/1700000000000.png');
+    expect(faceImageUri(1700000000000, undefined)).toBe('file:///data/document/1700000000000.jpeg');
+    expect(faceImageUri(1, 'image/svg+xml')).toBe('file:///data/document/1.svg+xml');
+    expect(downloadedImageUri(5)).toBe('file:///data/cache/5.png');
+  });
+});
+
+describe('explainPermissionOnce', () => {
+  it('explains before the first request only, after the flag is written', async () => {
+    const proceed = jest.fn();
+    await explainPermissionOnce('CameraPermission', proceed);
+    expect(fakeStorage.entries.get('CameraPermission')).toBe('true');
+    expect(fakeDialog.last()).toMatchObject({ title: '请允许获取您的[相机]权限', message: '用于拍摄照片' });
+    expect(proceed).not.toHaveBeenCalled();
+    fakeDialog.press('确定');
+    expect(proceed).toHaveBeenCalledTimes(1);
+
+    await explainPermissionOnce('CameraPermission', proceed);
+    expect(fakeDialog.shown).toHaveLength(1);
+    expect(proceed).toHaveBeenCalledTimes(2);
+  });
+});

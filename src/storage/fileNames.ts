@@ -1,0 +1,15 @@
+import { cacheDirectory, documentDirectory } from '../platform/files';
+
+const DEFAULT_SUBTYPE = 'jpeg';
+
+/** Where a picked face photo is moved: the time in ms and the part of its MIME type after "/". */
+export function faceImageUri(nowMs: number, mimeType: string | undefined): string {
+  const subtype = mimeType?.split('/')[1]?.replace(/[^A-Za-z0-9.+-]/g, '');
+  return `${documentDirectory()}${nowMs}.${subtype || DEFAULT_SUBTYPE}`;
+}
+
+/** Where a result picture is downloaded for saving or sharing. */
+export const downloadedImageUri = (nowMs: number): string => `${cacheDirectory()}${nowMs}.png`;
+
+/** The cache folder that the cache clean-up deletes whole. */
+export const cacheFolderUri = (): string => cacheDirectory();

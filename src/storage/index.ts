@@ -1,0 +1,4 @@
+export * from './entries';
+export * from './fileNames';
+export * from './keys';
+export * from './permissionExplanation';

@@ -1,0 +1,21 @@
+/** Every key the app keeps in key-value storage. */
+export const StorageKey = {
+  AgreeItem: 'AgreeItem',
+  UserMsg: 'UserMsg',
+  storageFaceImgArr: 'storageFaceImgArr',
+  addTipShow: 'addTipShow',
+  AlbumReadPermission: 'AlbumReadPermission',
+  CameraPermission: 'CameraPermission',
+  AlbumWritePermission: 'AlbumWritePermission',
+} as const;
+
+export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
+
+export type FlagKey =
+  | typeof StorageKey.AgreeItem
+  | typeof StorageKey.addTipShow
+  | typeof StorageKey.AlbumReadPermission
+  | typeof StorageKey.CameraPermission
+  | typeof StorageKey.AlbumWritePermission;
+
+export const FLAG_VALUE = 'true';

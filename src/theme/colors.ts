@@ -1,0 +1,15 @@
+/** The app's dark look: black pages, white text, one accent. */
+export const colors = {
+  page: '#000000',
+  text: '#FFFFFF',
+  accent: '#0FD2AF',
+  tabInactive: '#666666',
+  redDot: '#E14C44',
+  spacer: '#FFFFFF',
+  overlay: 'rgba(0,0,0,0.5)',
+  loadingBox: '#808080',
+} as const;
+
+/** Primary buttons and the frame of a selected face photo or model run left to right. */
+export const accentGradient = ['#C7FF9A', '#62F4B8'] as const;
+export const accentGradientAlt = ['#C7FF9A', '#63F4B8'] as const;
