@@ -1,22 +1,26 @@
-// Every test talks to the device through the platform test doubles; a service's own test unmocks it.
-import { fakeDevice } from './src/platform/device/fake';
-import { fakeDialog } from './src/platform/dialog/fake';
-import { fakeFiles } from './src/platform/files/fake';
-import { fakeNetwork } from './src/platform/network/fake';
-import { fakeStorage } from './src/platform/storage/fake';
-import { fakeToast } from './src/platform/toast/fake';
-import { fakeVibration } from './src/platform/vibration/fake';
+// Every test talks to the device through the platform test doubles: each service folder with a `fake`
+// module is replaced by it, and the doubles' state is reset before each test. A service's own test
+// calls `jest.unmock` on it.
+import mockFs from 'node:fs';
+import mockPath from 'node:path';
 
-jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device/fake'));
-jest.mock('./src/platform/dialog', () => jest.requireActual('./src/platform/dialog/fake'));
-jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/files/fake'));
-jest.mock('./src/platform/http', () => jest.requireActual('./src/platform/http/fake'));
-jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/network/fake'));
-jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/storage/fake'));
-jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/fake'));
-jest.mock('./src/platform/vibration', () => jest.requireActual('./src/platform/vibration/fake'));
+const mockPlatformRoot = mockPath.join(__dirname, 'src/platform');
+const mockServices = mockFs
+  .readdirSync(mockPlatformRoot)
+  .filter((name) =>
+    ['fake.ts', 'fake.tsx'].some((file) => mockFs.existsSync(mockPath.join(mockPlatformRoot, name, file))),
+  );
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+for (const mockName of mockServices) {
+  jest.mock(mockPath.join(mockPlatformRoot, mockName), () =>
+    jest.requireActual(mockPath.join(mockPlatformRoot, mockName, 'fake')),
+  );
+}
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -25,16 +29,18 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
+interface Resettable {
+  reset: () => void;
+}
+
+const isResettable = (value: unknown): value is Resettable =>
+  typeof value === 'object' && value !== null && typeof (value as Resettable).reset === 'function';
+
 beforeEach(() => {
-  for (const fake of [
-    fakeDevice,
-    fakeDialog,
-    fakeFiles,
-    fakeNetwork,
-    fakeStorage,
-    fakeToast,
-    fakeVibration,
-  ]) {
-    fake.reset();
+  for (const name of mockServices) {
+    const fake = jest.requireActual<Record<string, unknown>>(mockPath.join(mockPlatformRoot, name, 'fake'));
+    Object.values(fake)
+      .filter(isResettable)
+      .forEach((double) => double.reset());
   }
 });
