@@ -1,0 +1,163 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { modelPictureName, readDrawnCatalogue, stylePictureName, type DrawnCatalogue } from './catalogue/description';
+import { BANNER_FILE, CataloguePictures } from './catalogue/pictures';
+import { seedCatalogue } from './catalogue/seed';
+import { systemClock, type Clock } from './clock';
+import type { ServerConfig } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db/connect';
+import { ApiError, failure } from './envelope';
+import { authRoutes, devOutboxRoutes } from './routes/auth';
+import { classRoutes } from './routes/classes';
+import { contentRoutes } from './routes/content';
+import { fileRoutes } from './routes/files';
+import { healthRoutes } from './routes/health';
+import { modelRoutes } from './routes/models';
+import { pictureRoutes } from './routes/pictures';
+import { styleRoutes } from './routes/styles';
+import { taskRoutes } from './routes/tasks';
+import { userRoutes } from './routes/users';
+import { webRoutes } from './routes/web';
+import { LoginCodes } from './services/codes';
+import { dataFolders } from './services/dataFolders';
+import { PortraitMaker } from './services/portrait/maker';
+import { checkSignature } from './services/signing';
+import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
+import { MAX_UPLOAD_BYTES } from './services/uploads';
+
+/** Only the Expo development server's page may call the API from another origin. */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** Operations of the app: signed, and named by the configured app id. */
+const SIGNED_PATHS = /^\/(face|base)\//;
+
+export interface BuildOptions {
+  config: ServerConfig;
+  clock?: Clock;
+  logger?: FastifyServerOptions['logger'];
+  sms?: SmsSender;
+}
+
+export interface LumivoServer {
+  app: FastifyInstance;
+  context: AppContext;
+}
+
+function appidOf(request: { query: unknown; body: unknown }): unknown {
+  const query = request.query as Record<string, unknown> | undefined;
+  const body = request.body as Record<string, unknown> | undefined;
+  return query?.appid ?? (typeof body === 'object' && body !== null ? body.appid : undefined);
+}
+
+/** Every failure leaves as the app's envelope, with a message the app can show. */
+function toFailure(error: FastifyError): { status: number; body: ReturnType<typeof failure> } {
+  if (error instanceof ApiError) {
+    const status = error.code >= 400 && error.code < 600 ? error.code : 400;
+    return { status, body: failure(error.code, error.message, error.error) };
+  }
+  if (error.validation) return { status: 400, body: failure(400, `请求参数有误：${error.message}`) };
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.statusCode === 413) {
+    return { status: 413, body: failure(413, `文件不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`) };
+  }
+  const status = error.statusCode ?? 500;
+  if (status < 500) return { status, body: failure(status, `请求无效：${error.message}`) };
+  return { status: 500, body: failure(500, '服务器内部错误，请稍后再试') };
+}
+
+export async function buildServer(options: BuildOptions): Promise<LumivoServer> {
+  const { config } = options;
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({ logger: options.logger ?? true, trustProxy: config.trustProxy });
+
+  const folders = dataFolders(config.dataDir);
+  const db = await openDatabase(config.dataDir);
+  const catalogue = readDrawnCatalogue();
+  await seedCatalogue(db, catalogue);
+  const pictures = new CataloguePictures(folders.catalogue, catalogue);
+  const sms = options.sms ?? (config.development ? new OutboxSmsSender(app.log) : new MissingSmsSender());
+  const maker = new PortraitMaker({
+    db,
+    folders,
+    pictures,
+    clock,
+    log: app.log,
+    workers: config.workers,
+    makingMinMs: config.makingMinMs,
+  });
+  const context: AppContext = { config, clock, db, folders, pictures, maker, codes: new LoginCodes(db, sms, clock), sms };
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, body } = toFailure(error);
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send(body);
+  });
+
+  // The app sends JSON bodies without naming a type, so they arrive as text/plain.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, text, done) => {
+    if (typeof text !== 'string' || text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, '请求内容不是有效的 JSON'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: DEV_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['time', 'sign', 'content-type'],
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || !SIGNED_PATHS.test(request.url)) return;
+    checkSignature(request.headers, config.settings.key, clock.now());
+  });
+  app.addHook('preHandler', async (request) => {
+    if (!SIGNED_PATHS.test(request.url)) return;
+    if (appidOf(request) !== config.settings.appid) throw new ApiError(403, '应用标识无效');
+  });
+
+  healthRoutes(app);
+  styleRoutes(app, context);
+  classRoutes(app, context);
+  modelRoutes(app, context);
+  authRoutes(app, context);
+  if (config.development) devOutboxRoutes(app, context);
+  fileRoutes(app, context);
+  taskRoutes(app, context);
+  userRoutes(app, context);
+  contentRoutes(app, context);
+  pictureRoutes(app, context);
+  await webRoutes(app, config.webDir);
+
+  let warming: Promise<void> = Promise.resolve();
+  app.addHook('onReady', async () => {
+    await maker.resume();
+    // Drawn once in the background after start, so start-up stays fast and later requests find them.
+    warming = pictures.warm([BANNER_FILE, ...catalogueFiles(catalogue)]).catch((error: Error) => {
+      app.log.warn({ error: error.message }, 'could not draw the catalogue pictures');
+    });
+  });
+  app.addHook('onClose', async () => {
+    pictures.stopWarming();
+    await warming;
+    await maker.close();
+    await db.destroy();
+  });
+
+  return { app, context };
+}
+
+function catalogueFiles(catalogue: DrawnCatalogue): string[] {
+  return catalogue.styles.flatMap((style) => [
+    ...(style.picture ? [stylePictureName(style.id)] : []),
+    ...Array.from({ length: style.models }, (_, i) => modelPictureName(style.id, i + 1)),
+  ]);
+}

@@ -1,0 +1,118 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: the server lives in `<root>/server/src`. */
+export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const DEFAULT_PORT = 8787;
+const DEFAULT_HOST = '127.0.0.1';
+
+/** The part of the shared settings file that the server reads. */
+export interface AppSettings {
+  appid: string;
+  key: string;
+  share: string;
+  use: string;
+  privacy: string;
+  home_banner_image: string;
+  share_info_url: string;
+  domain_name: string;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  settingsFile: string;
+  settings: AppSettings;
+  /** A task is reported done no earlier than this long after it was submitted. */
+  makingMinMs: number;
+  workers: number;
+  /** Development mode keeps an outbox of text-message codes that `/dev/sms` shows. */
+  development: boolean;
+  /** Behind a TLS proxy the picture addresses must use the proxy's protocol and host. */
+  trustProxy: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** npm runs workspace scripts inside `server/`; relative paths are meant from where the user typed the command. */
+function callerDir(env: Env): string {
+  return env.INIT_CWD ?? process.cwd();
+}
+
+function resolveFrom(env: Env, value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  return path.resolve(callerDir(env), value);
+}
+
+export function resolveSettingsFile(env: Env): string {
+  const named = env.LUMIVO_SETTINGS;
+  if (!named) return path.join(ROOT_DIR, 'settings.dev.json');
+  if (path.isAbsolute(named)) return named;
+  const fromCaller = path.resolve(callerDir(env), named);
+  return existsSync(fromCaller) ? fromCaller : path.resolve(ROOT_DIR, named);
+}
+
+const REQUIRED_SETTINGS: (keyof AppSettings)[] = ['appid', 'key'];
+
+export function readSettings(file: string): AppSettings {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read the settings file ${file}: ${(error as Error).message}`);
+  }
+  if (typeof parsed !== 'object' || parsed === null) {
+    throw new Error(`The settings file ${file} does not hold a JSON object`);
+  }
+  const record = parsed as Record<string, unknown>;
+  for (const key of REQUIRED_SETTINGS) {
+    if (typeof record[key] !== 'string' || record[key] === '') {
+      throw new Error(`The settings file ${file} has no "${key}"`);
+    }
+  }
+  const text = (key: keyof AppSettings): string => (typeof record[key] === 'string' ? record[key] : '');
+  return {
+    appid: text('appid'),
+    key: text('key'),
+    share: text('share'),
+    use: text('use'),
+    privacy: text('privacy'),
+    home_banner_image: text('home_banner_image'),
+    share_info_url: text('share_info_url'),
+    domain_name: text('domain_name'),
+  };
+}
+
+function wholeNumber(name: string, value: string | undefined, fallback: number, min: number): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${value}"`);
+  }
+  return parsed;
+}
+
+export function defaultWorkers(): number {
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const settingsFile = resolveSettingsFile(env);
+  return {
+    port: wholeNumber('PORT', env.PORT, DEFAULT_PORT, 0),
+    host: env.HOST || DEFAULT_HOST,
+    dataDir: resolveFrom(env, env.DATA_DIR, path.join(ROOT_DIR, '.data')),
+    webDir: resolveFrom(env, env.WEB_DIR, path.join(ROOT_DIR, 'dist')),
+    settingsFile,
+    settings: readSettings(settingsFile),
+    makingMinMs: wholeNumber('MAKING_MIN_MS', env.MAKING_MIN_MS, 0, 0),
+    workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
+    development: env.NODE_ENV !== 'production',
+    trustProxy: env.TRUST_PROXY === '1',
+  };
+}

@@ -1,0 +1,20 @@
+import type { CataloguePictures } from './catalogue/pictures';
+import type { Clock } from './clock';
+import type { ServerConfig } from './config';
+import type { Db } from './db/connect';
+import type { LoginCodes } from './services/codes';
+import type { DataFolders } from './services/dataFolders';
+import type { PortraitMaker } from './services/portrait/maker';
+import type { SmsSender } from './services/sms';
+
+/** What the routes share: built once per server. */
+export interface AppContext {
+  config: ServerConfig;
+  clock: Clock;
+  db: Db;
+  folders: DataFolders;
+  pictures: CataloguePictures;
+  maker: PortraitMaker;
+  codes: LoginCodes;
+  sms: SmsSender;
+}

@@ -1,0 +1,85 @@
+import type { Generated } from 'kysely';
+
+export interface StyleClassTable {
+  id: number;
+  style_class_name: string;
+  sort: number;
+}
+
+export interface StyleTable {
+  id: number;
+  style_name: string;
+  style_class: number;
+  /** File name under the catalogue picture folder; '' for a template without a picture. */
+  style_image: string;
+  style_tag_new: number;
+  style_tag_rec: number;
+  status: number;
+  sort: number;
+}
+
+export interface ModelTable {
+  id: Generated<number>;
+  model_style_id: number;
+  model_file: string;
+  /** File name under the catalogue picture folder. */
+  model_image: string;
+  width: number;
+  height: number;
+  /** The face region as fractions of the picture: centre and radii of an ellipse. */
+  face_cx: number;
+  face_cy: number;
+  face_rx: number;
+  face_ry: number;
+  status: number;
+  sort: number;
+}
+
+export interface UserTable {
+  id: string;
+  phone: string;
+  username: string;
+  /** File name under the avatar folder, or null. */
+  avatar: string | null;
+  created_at: number;
+}
+
+export interface SmsCodeTable {
+  phone: string;
+  code: string;
+  sent_at: number;
+  expires_at: number;
+  tries: number;
+}
+
+export interface UploadTable {
+  name: string;
+  width: number;
+  height: number;
+  created_at: number;
+}
+
+export interface TaskTable {
+  id: string;
+  user_id: string;
+  /** The upload's path as the app sent it in `images`. */
+  face_path: string;
+  model_file: string;
+  /** 0 being made, 1 finished, 2 failed. */
+  status: number;
+  /** JSON array of the result file names, in their order. */
+  result_files: string;
+  error: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface Database {
+  style_classes: StyleClassTable;
+  styles: StyleTable;
+  models: ModelTable;
+  users: UserTable;
+  sms_codes: SmsCodeTable;
+  uploads: UploadTable;
+  tasks: TaskTable;
+}

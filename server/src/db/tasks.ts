@@ -1,0 +1,64 @@
+import type { Selectable } from 'kysely';
+import type { Db } from './connect';
+import type { TaskTable } from './schema';
+
+export type TaskRow = Selectable<TaskTable>;
+
+export const TASK_MAKING = 0;
+export const TASK_FINISHED = 1;
+export const TASK_FAILED = 2;
+
+export async function insertTask(db: Db, row: TaskRow): Promise<void> {
+  await db.insertInto('tasks').values(row).execute();
+}
+
+export async function findTask(db: Db, id: string): Promise<TaskRow | undefined> {
+  return db.selectFrom('tasks').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function listUserTasks(db: Db, userId: string): Promise<TaskRow[]> {
+  return db
+    .selectFrom('tasks')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+export async function hasTaskInMaking(db: Db, userId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('tasks')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('status', '=', TASK_MAKING)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function listTasksInMaking(db: Db): Promise<TaskRow[]> {
+  return db.selectFrom('tasks').selectAll().where('status', '=', TASK_MAKING).orderBy('created_at').execute();
+}
+
+/** Ends a task that is still being made; false when it was deleted meanwhile. */
+export async function finishTask(
+  db: Db,
+  id: string,
+  outcome: { status: number; result_files: string; error: string; updated_at: number },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('tasks')
+    .set(outcome)
+    .where('id', '=', id)
+    .where('status', '=', TASK_MAKING)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function deleteTask(db: Db, id: string): Promise<void> {
+  await db.deleteFrom('tasks').where('id', '=', id).execute();
+}
+
+export async function deleteUserTasks(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('tasks').where('user_id', '=', userId).execute();
+}

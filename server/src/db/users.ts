@@ -1,0 +1,25 @@
+import type { Selectable } from 'kysely';
+import type { Db } from './connect';
+import type { UserTable } from './schema';
+
+export type UserRow = Selectable<UserTable>;
+
+export async function findUser(db: Db, id: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+}
+
+export async function insertUser(db: Db, user: UserRow): Promise<void> {
+  await db.insertInto('users').values(user).execute();
+}
+
+export async function setAvatar(db: Db, id: string, avatar: string | null): Promise<void> {
+  await db.updateTable('users').set({ avatar }).where('id', '=', id).execute();
+}
+
+export async function deleteUser(db: Db, id: string): Promise<void> {
+  await db.deleteFrom('users').where('id', '=', id).execute();
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { listStyles, type StyleRow } from '../db/catalogue';
+import { ApiError, okList } from '../envelope';
+import { pictureBase, textFields, type Fields } from './request';
+
+const MAX_SEARCH_LENGTH = 50;
+
+/** An empty or missing filter value means "any"; otherwise it must be a whole number. */
+function filterNumber(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{1,9}$/.test(value)) throw new ApiError(400, `参数 ${name} 无效`);
+  return Number(value);
+}
+
+export interface StyleItem {
+  id: number;
+  style_name: string;
+  style_image: string;
+  style_class: number;
+  style_tag_new: number;
+  style_tag_rec: number;
+  status: number;
+}
+
+export function styleItem(row: StyleRow, base: string): StyleItem {
+  return {
+    id: row.id,
+    style_name: row.style_name,
+    style_image: row.style_image ? `${base}/pictures/catalogue/${row.style_image}` : '',
+    style_class: row.style_class,
+    style_tag_new: row.style_tag_new,
+    style_tag_rec: row.style_tag_rec,
+    status: row.status,
+  };
+}
+
+type StyleQuery = Fields<'appid' | 'style_tag_new' | 'style_tag_rec' | 'style_class' | 'style_name' | 'status'>;
+
+export function styleRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.get<{ Querystring: StyleQuery }>(
+    '/face/style',
+    {
+      schema: {
+        querystring: textFields({
+          appid: 100,
+          style_tag_new: 9,
+          style_tag_rec: 9,
+          style_class: 9,
+          style_name: MAX_SEARCH_LENGTH,
+          status: 9,
+        }),
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const rows = await listStyles(db, {
+        tagNew: filterNumber('style_tag_new', q.style_tag_new),
+        tagRec: filterNumber('style_tag_rec', q.style_tag_rec),
+        styleClass: filterNumber('style_class', q.style_class),
+        status: filterNumber('status', q.status),
+        nameContains: q.style_name?.trim() || undefined,
+      });
+      const base = pictureBase(request);
+      return okList(rows.map((row) => styleItem(row, base)));
+    },
+  );
+}

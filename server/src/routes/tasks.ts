@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { findTask, listUserTasks } from '../db/tasks';
+import { ApiError, ok, okList } from '../envelope';
+import { requireUser } from '../services/accounts';
+import { ID_PATTERN } from '../services/ids';
+import { removeTask, submitTask, taskRecord } from '../services/tasks';
+import { pictureBase, textFields, type Fields } from './request';
+
+const taskParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 64 } },
+} as const;
+
+function taskId(value: string): string {
+  if (!ID_PATTERN.test(value)) throw new ApiError(404, '写真任务不存在');
+  return value;
+}
+
+export function taskRoutes(app: FastifyInstance, { db, folders, clock, maker }: AppContext): void {
+  app.post<{ Body: Fields<'appid' | 'uid' | 'images' | 'model_file'> }>(
+    '/face/task',
+    {
+      schema: {
+        body: textFields({ appid: 100, uid: 64, images: 200, model_file: 100 }, [
+          'appid',
+          'uid',
+          'images',
+          'model_file',
+        ]),
+      },
+    },
+    async (request) => {
+      const { uid = '', images = '', model_file: modelFile = '' } = request.body;
+      const id = await submitTask(db, folders, clock, { uid, images, model_file: modelFile });
+      maker.enqueue(id);
+      return ok({ task_id: id });
+    },
+  );
+
+  app.get<{ Querystring: Fields<'appid' | 'uid'> }>(
+    '/face/task',
+    { schema: { querystring: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
+    async (request) => {
+      const user = await requireUser(db, request.query.uid ?? '');
+      const base = pictureBase(request);
+      return okList((await listUserTasks(db, user.id)).map((row) => taskRecord(row, base)));
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: Fields<'appid'> }>(
+    '/face/task/:id',
+    { schema: { params: taskParams, querystring: textFields({ appid: 100 }) } },
+    async (request) => {
+      const row = await findTask(db, taskId(request.params.id));
+      if (!row) throw new ApiError(404, '写真任务不存在');
+      return ok(taskRecord(row, pictureBase(request)));
+    },
+  );
+
+  app.delete<{ Params: { id: string }; Body: Fields<'appid'> }>(
+    '/face/task/:id',
+    { schema: { params: taskParams, body: textFields({ appid: 100 }) } },
+    async (request) => {
+      await removeTask(db, folders, taskId(request.params.id));
+      return ok(null);
+    },
+  );
+}

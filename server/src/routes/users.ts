@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { ok } from '../envelope';
+import { deleteAccount, replaceAvatar, requireUser } from '../services/accounts';
+import { fileField } from './files';
+import { pictureBase, textFields, type Fields } from './request';
+
+export function userRoutes(app: FastifyInstance, { db, folders }: AppContext): void {
+  app.put<{ Body: Fields<'appid' | 'uid'> }>(
+    '/base/user/del',
+    { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
+    async (request) => {
+      await deleteAccount(db, folders, request.body.uid ?? '');
+      return ok(null);
+    },
+  );
+
+  app.get<{ Querystring: Fields<'appid' | 'uid'> }>(
+    '/base/user/prop',
+    { schema: { querystring: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
+    async (request) => {
+      const user = await requireUser(db, request.query.uid ?? '');
+      const avatar = user.avatar ? `${pictureBase(request)}/pictures/avatars/${user.avatar}` : '';
+      return ok({ uid: user.id, avatar_img: avatar });
+    },
+  );
+
+  app.put<{ Body: Fields<'appid' | 'uid'> }>(
+    '/base/user/prop',
+    { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
+    async (request) => {
+      const name = await replaceAvatar(db, folders, request.body.uid ?? '', fileField(request.body, 'avatar_img'));
+      return ok({ uid: request.body.uid, avatar_img: `${pictureBase(request)}/pictures/avatars/${name}` });
+    },
+  );
+}

@@ -1,0 +1,60 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { Clock } from '../clock';
+import type { Db } from '../db/connect';
+import { countWrongTry, findCode, saveCode, spendCode } from '../db/codes';
+import { ApiError } from '../envelope';
+import type { SmsSender } from './sms';
+
+/** One code per phone per minute. */
+export const RESEND_AFTER_MS = 60_000;
+/** A code lives five minutes. */
+export const CODE_LIFETIME_MS = 5 * 60_000;
+/** The fifth wrong try kills the code. */
+export const MAX_WRONG_TRIES = 5;
+
+export const PHONE_PATTERN = /^\d{11}$/;
+
+function sameCode(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export class LoginCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly sender: SmsSender,
+    private readonly clock: Clock,
+  ) {}
+
+  async send(phone: string): Promise<void> {
+    if (!PHONE_PATTERN.test(phone)) throw new ApiError(400, '请输入正确的11位手机号');
+    const now = this.clock.now();
+    const last = await findCode(this.db, phone);
+    if (last && now - last.sent_at < RESEND_AFTER_MS) {
+      throw new ApiError(429, '验证码发送过于频繁，请稍后再试');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    try {
+      await this.sender.send(phone, code);
+    } catch {
+      throw new ApiError(503, '短信服务暂不可用，请稍后再试');
+    }
+    await saveCode(this.db, { phone, code, sent_at: now, expires_at: now + CODE_LIFETIME_MS, tries: 0 });
+  }
+
+  /** Spends the phone's code when it matches; otherwise counts the try and refuses. */
+  async verify(phone: string, code: string): Promise<void> {
+    const now = this.clock.now();
+    const row = await findCode(this.db, phone);
+    if (!row || row.code === '' || now >= row.expires_at || row.tries >= MAX_WRONG_TRIES) {
+      throw new ApiError(400, '验证码已失效，请重新获取');
+    }
+    if (!sameCode(code, row.code)) {
+      await countWrongTry(this.db, phone);
+      if (row.tries + 1 >= MAX_WRONG_TRIES) await spendCode(this.db, phone, now);
+      throw new ApiError(400, '验证码错误');
+    }
+    await spendCode(this.db, phone, now);
+  }
+}

@@ -1,0 +1,157 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { CataloguePictures } from '../../catalogue/pictures';
+import type { Clock } from '../../clock';
+import { findModel } from '../../db/catalogue';
+import type { Db } from '../../db/connect';
+import { TASK_FAILED, TASK_FINISHED, findTask, finishTask, listTasksInMaking } from '../../db/tasks';
+import type { DataFolders } from '../dataFolders';
+import { uploadFileOf } from '../uploads';
+import { renderPortraits } from './render';
+
+export interface MakerOptions {
+  db: Db;
+  folders: DataFolders;
+  pictures: CataloguePictures;
+  clock: Clock;
+  log: FastifyBaseLogger;
+  /** How many tasks render at the same time. */
+  workers: number;
+  /** A task is reported done no earlier than this long after it was submitted. */
+  makingMinMs: number;
+}
+
+export function resultFolder(folders: DataFolders, taskId: string): string {
+  return path.join(folders.results, taskId);
+}
+
+/**
+ * The portrait maker: a queue of task ids worked off by a fixed number of workers inside the
+ * server. Rendering runs in sharp's own threads, so requests are served meanwhile.
+ */
+export class PortraitMaker {
+  private readonly queue: string[] = [];
+  private readonly queued = new Set<string>();
+  private running = 0;
+  private readonly holds = new Map<string, NodeJS.Timeout>();
+  private idleWaiters: (() => void)[] = [];
+  private closed = false;
+
+  constructor(private readonly options: MakerOptions) {}
+
+  /** Takes up again the tasks that were being made when the server last stopped. */
+  async resume(): Promise<void> {
+    for (const task of await listTasksInMaking(this.options.db)) this.enqueue(task.id);
+  }
+
+  enqueue(taskId: string): void {
+    if (this.closed || this.queued.has(taskId)) return;
+    this.queued.add(taskId);
+    this.queue.push(taskId);
+    this.pump();
+  }
+
+  /** Resolves once no task is queued, rendering or waiting for its minimum making time. */
+  idle(): Promise<void> {
+    if (this.isIdle()) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Stops taking tasks; tasks still being made are taken up again by `resume` on the next start. */
+  async close(): Promise<void> {
+    this.closed = true;
+    this.queue.length = 0;
+    for (const timer of this.holds.values()) clearTimeout(timer);
+    this.holds.clear();
+    this.queued.clear();
+    if (this.running > 0) await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private isIdle(): boolean {
+    return this.queue.length === 0 && this.running === 0 && this.holds.size === 0;
+  }
+
+  private settle(): void {
+    if (!this.isIdle() && !(this.closed && this.running === 0)) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private pump(): void {
+    while (!this.closed && this.running < this.options.workers && this.queue.length > 0) {
+      const taskId = this.queue.shift() as string;
+      this.running += 1;
+      void this.make(taskId).finally(() => {
+        this.running -= 1;
+        this.pump();
+        this.settle();
+      });
+    }
+  }
+
+  private async make(taskId: string): Promise<void> {
+    const { db, folders, log } = this.options;
+    const task = await findTask(db, taskId);
+    if (!task) {
+      this.queued.delete(taskId);
+      return;
+    }
+    const folder = resultFolder(folders, taskId);
+    let files: string[] = [];
+    let error = '';
+    const started = Date.now();
+    try {
+      const model = await findModel(db, task.model_file);
+      const photo = await uploadFileOf(db, folders, task.face_path);
+      const modelPicture = model ? await this.options.pictures.file(model.model_image) : null;
+      if (!model || !photo || !modelPicture) throw new Error('the model or the face photo is gone');
+      const pictures = await renderPortraits(photo, {
+        file: modelPicture,
+        width: model.width,
+        height: model.height,
+        face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
+      });
+      await mkdir(folder, { recursive: true });
+      files = pictures.map((_, i) => `${i + 1}.jpg`);
+      await Promise.all(pictures.map((picture, i) => writeFile(path.join(folder, files[i]), picture)));
+      log.info({ taskId, ms: Date.now() - started }, 'portrait task rendered');
+    } catch (failure) {
+      error = (failure as Error).message;
+      files = [];
+      log.warn({ taskId, error }, 'portrait task failed');
+      await rm(folder, { recursive: true, force: true });
+    }
+    // Stopping: the task stays "being made" and is rendered again after the next start.
+    if (this.closed) return;
+    const wait = task.created_at + this.options.makingMinMs - this.options.clock.now();
+    if (wait <= 0) {
+      await this.complete(taskId, files, error);
+      return;
+    }
+    // Made early: the task stays "being made" until its minimum time, without holding a worker.
+    const timer = setTimeout(() => {
+      this.holds.delete(taskId);
+      void this.complete(taskId, files, error).finally(() => this.settle());
+    }, wait);
+    this.holds.set(taskId, timer);
+  }
+
+  private async complete(taskId: string, files: string[], error: string): Promise<void> {
+    const { db, folders, clock, log } = this.options;
+    this.queued.delete(taskId);
+    try {
+      const stillThere = await finishTask(db, taskId, {
+        status: error ? TASK_FAILED : TASK_FINISHED,
+        result_files: JSON.stringify(files),
+        error,
+        updated_at: clock.now(),
+      });
+      // Deleted while being made: its pictures must not outlive it.
+      if (!stillThere) await rm(resultFolder(folders, taskId), { recursive: true, force: true });
+    } catch (failure) {
+      log.error({ taskId, error: (failure as Error).message }, 'could not record a finished task');
+    }
+  }
+}

@@ -1,0 +1,160 @@
+import sharp, { type Sharp } from 'sharp';
+import { MAX_INPUT_PIXELS } from '../pictures';
+
+/** A task gets this many pictures. */
+export const PICTURES_PER_TASK = 4;
+
+/** The model picture and where its face lies (fractions of width for cx and rx, of height for cy and ry). */
+export interface ModelSource {
+  file: string;
+  width: number;
+  height: number;
+  face: { cx: number; cy: number; rx: number; ry: number };
+}
+
+/** How one picture of a task differs from its model: a closer frame and a tone. */
+interface Variation {
+  zoom: number;
+  /** Where the frame centres between the picture's centre (0) and the face (1). */
+  towardFace: number;
+  brightness: number;
+  saturation: number;
+  hue: number;
+  /** Per-channel multipliers that warm or cool the picture. */
+  tint: [number, number, number];
+}
+
+const VARIATIONS: Variation[] = [
+  { zoom: 1, towardFace: 0, brightness: 1, saturation: 1, hue: 0, tint: [1, 1, 1] },
+  { zoom: 1.15, towardFace: 0.6, brightness: 1.04, saturation: 1.12, hue: 0, tint: [1.06, 1, 0.92] },
+  { zoom: 1.08, towardFace: 0.3, brightness: 0.98, saturation: 0.95, hue: 8, tint: [0.93, 1, 1.08] },
+  { zoom: 1.3, towardFace: 1, brightness: 1.06, saturation: 0.8, hue: 0, tint: [1.03, 1.01, 0.97] },
+];
+
+/** How far the face's colours move towards the model's skin (1 = all the way). */
+const COLOUR_MATCH_STRENGTH = 0.7;
+/** The feathered edge of the face mask, as a share of the face's smaller side. */
+const FEATHER_SHARE = 0.09;
+/** Share of the photo's shorter side that the centre crop takes as the face. */
+const FACE_CROP_SHARE = 0.62;
+
+const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function faceBox(model: ModelSource): Box {
+  const left = Math.round(clamp((model.face.cx - model.face.rx) * model.width, 0, model.width - 2));
+  const top = Math.round(clamp((model.face.cy - model.face.ry) * model.height, 0, model.height - 2));
+  const right = Math.round(clamp((model.face.cx + model.face.rx) * model.width, left + 2, model.width));
+  const bottom = Math.round(clamp((model.face.cy + model.face.ry) * model.height, top + 2, model.height));
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+/** The centre of the photo, cut to the face region's proportions; selfies hold the face a little above the middle. */
+function centreCrop(photoWidth: number, photoHeight: number, aspect: number): Box {
+  let height = Math.min(photoHeight, photoWidth / aspect) * FACE_CROP_SHARE;
+  let width = height * aspect;
+  width = Math.max(1, Math.min(photoWidth, Math.round(width)));
+  height = Math.max(1, Math.min(photoHeight, Math.round(height)));
+  const left = Math.round((photoWidth - width) / 2);
+  const top = Math.round(clamp(photoHeight * 0.45 - height / 2, 0, photoHeight - height));
+  return { left, top, width, height };
+}
+
+async function channelStats(image: Sharp): Promise<{ mean: number[]; stdev: number[] }> {
+  const stats = await image.stats();
+  const rgb = stats.channels.slice(0, 3);
+  return { mean: rgb.map((c) => c.mean), stdev: rgb.map((c) => c.stdev) };
+}
+
+function featherMask(width: number, height: number): Buffer {
+  const blur = Math.max(1, Math.min(width, height) * FEATHER_SHARE);
+  const rx = width / 2 - blur * 1.5;
+  const ry = height / 2 - blur * 1.5;
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#000"/>` +
+      `<ellipse cx="${width / 2}" cy="${height / 2}" rx="${Math.max(1, rx)}" ry="${Math.max(1, ry)}" fill="#fff"/></svg>`,
+  );
+}
+
+/** The face from the photo, coloured like the model's skin, with a soft oval edge, sized to the face region. */
+async function faceOverlay(photoFile: string, model: ModelSource, box: Box): Promise<Buffer> {
+  const photo = sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS });
+  const meta = await photo.metadata();
+  const crop = centreCrop(meta.width, meta.height, box.width / box.height);
+  const face = await sharp(photoFile)
+    .extract(crop)
+    .resize(box.width, box.height, { fit: 'fill' })
+    .removeAlpha()
+    .toBuffer();
+
+  const inner = {
+    left: box.left + Math.round(box.width * 0.2),
+    top: box.top + Math.round(box.height * 0.2),
+    width: Math.max(1, Math.round(box.width * 0.6)),
+    height: Math.max(1, Math.round(box.height * 0.6)),
+  };
+  const target = await channelStats(sharp(model.file).resize(model.width, model.height).extract(inner));
+  const source = await channelStats(sharp(face));
+  const scale = source.stdev.map((s, i) => {
+    const full = clamp(target.stdev[i] / Math.max(1, s), 0.6, 1.6);
+    return 1 + COLOUR_MATCH_STRENGTH * (full - 1);
+  });
+  // out = scale * (in - mean) + mean + shift: the spread and the mean both move towards the model's.
+  const offset = source.mean.map((m, i) => m * (1 - scale[i]) + COLOUR_MATCH_STRENGTH * (target.mean[i] - m));
+
+  const mask = await sharp(featherMask(box.width, box.height))
+    .blur(Math.max(0.3, Math.min(box.width, box.height) * FEATHER_SHARE * 0.5))
+    .extractChannel(0)
+    .toBuffer();
+  return sharp(face)
+    .linear(scale, offset)
+    .joinChannel(mask)
+    .png()
+    .toBuffer();
+}
+
+function frameFor(model: ModelSource, variation: Variation): Box {
+  const width = Math.round(model.width / variation.zoom);
+  const height = Math.round(model.height / variation.zoom);
+  const centreX = model.width / 2 + (model.face.cx * model.width - model.width / 2) * variation.towardFace;
+  const centreY = model.height / 2 + (model.face.cy * model.height - model.height / 2) * variation.towardFace;
+  return {
+    left: Math.round(clamp(centreX - width / 2, 0, model.width - width)),
+    top: Math.round(clamp(centreY - height / 2, 0, model.height - height)),
+    width,
+    height,
+  };
+}
+
+/** Renders a task's pictures, each exactly the model's size, as JPEG. */
+export async function renderPortraits(photoFile: string, model: ModelSource, count = PICTURES_PER_TASK): Promise<Buffer[]> {
+  const box = faceBox(model);
+  const overlay = await faceOverlay(photoFile, model, box);
+  const blended = await sharp(model.file)
+    .resize(model.width, model.height, { fit: 'fill' })
+    .removeAlpha()
+    .composite([{ input: overlay, left: box.left, top: box.top }])
+    .png()
+    .toBuffer();
+
+  const pictures: Buffer[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const variation = VARIATIONS[i % VARIATIONS.length];
+    pictures.push(
+      await sharp(blended)
+        .extract(frameFor(model, variation))
+        .resize(model.width, model.height, { fit: 'fill' })
+        .modulate({ brightness: variation.brightness, saturation: variation.saturation, hue: variation.hue })
+        .linear(variation.tint, [0, 0, 0])
+        .jpeg({ quality: 88 })
+        .toBuffer(),
+    );
+  }
+  return pictures;
+}

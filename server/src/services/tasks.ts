@@ -1,0 +1,80 @@
+import { rm } from 'node:fs/promises';
+import type { Clock } from '../clock';
+import { findModel } from '../db/catalogue';
+import type { Db } from '../db/connect';
+import { TASK_MAKING, deleteTask, findTask, hasTaskInMaking, insertTask, type TaskRow } from '../db/tasks';
+import { findUser } from '../db/users';
+import { ApiError } from '../envelope';
+import type { DataFolders } from './dataFolders';
+import { newId } from './ids';
+import { resultFolder } from './portrait/maker';
+import { uploadFileOf } from './uploads';
+
+/** The exact refusal the app recognises to queue a task instead of failing it. */
+export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
+
+export interface NewTask {
+  uid: string;
+  images: string;
+  model_file: string;
+}
+
+/** A task as the app reads it. */
+export interface FaceTaskRecord {
+  id: string;
+  uid: string;
+  model_file: string;
+  status: number;
+  created_at: number;
+  updated_at: number;
+  task_info: { status: number; images: string[] };
+}
+
+export async function submitTask(db: Db, folders: DataFolders, clock: Clock, task: NewTask): Promise<string> {
+  if (!(await findUser(db, task.uid))) throw new ApiError(404, '用户不存在，请重新登录');
+  if (!(await uploadFileOf(db, folders, task.images))) throw new ApiError(404, '人脸照片不存在，请重新上传');
+  const model = await findModel(db, task.model_file);
+  if (!model || model.status !== 1) throw new ApiError(404, '写真模型不存在');
+  const id = newId();
+  const now = clock.now();
+  // Checked and written in one transaction, so two quick submissions cannot both start.
+  await db.transaction().execute(async (trx) => {
+    if (await hasTaskInMaking(trx, task.uid)) throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
+    await insertTask(trx, {
+      id,
+      user_id: task.uid,
+      face_path: task.images,
+      model_file: task.model_file,
+      status: TASK_MAKING,
+      result_files: '[]',
+      error: '',
+      created_at: now,
+      updated_at: now,
+    });
+  });
+  return id;
+}
+
+const seconds = (ms: number): number => Math.floor(ms / 1000);
+
+export function taskRecord(row: TaskRow, pictureBase: string): FaceTaskRecord {
+  const files = JSON.parse(row.result_files) as string[];
+  return {
+    id: row.id,
+    uid: row.user_id,
+    model_file: row.model_file,
+    status: row.status,
+    created_at: seconds(row.created_at),
+    updated_at: seconds(row.updated_at),
+    task_info: {
+      status: row.status,
+      images: files.map((file) => `${pictureBase}/pictures/results/${row.id}/${file}`),
+    },
+  };
+}
+
+export async function removeTask(db: Db, folders: DataFolders, id: string): Promise<void> {
+  if (!(await findTask(db, id))) throw new ApiError(404, '写真任务不存在');
+  await deleteTask(db, id);
+  await rm(resultFolder(folders, id), { recursive: true, force: true });
+}
