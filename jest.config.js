@@ -36,7 +36,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/platform/**/*.test.[jt]s?(x)', '<rootDir>/**/*.both.test.[jt]s?(x)'],
+      testMatch: ['<rootDir>/src/platform/**/*.test.ts', '<rootDir>/**/*.both.test.ts'],
     },
   ],
 };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createDialogQueue, type OpenDialog } from './dialogQueue';
 import type { Dialog } from './types';
@@ -20,31 +20,36 @@ export const DialogHost = (() => {
     return null;
   }
   return (
-    <Modal transparent visible animationType="fade">
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                onPress={() => queue.answer(dialog.id, button)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <View style={styles.backdrop}>
+      <View style={styles.box} accessibilityRole="alert">
+        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              onPress={() => queue.answer(dialog.id, button)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }) satisfies Dialog['DialogHost'];
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  // The host sits above every screen, so an absolute layer covers the whole app.
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
   title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 12 },
   message: { fontSize: 15, color: '#333333', marginBottom: 8 },
