@@ -20,7 +20,13 @@ export interface UserMsg {
 function signature() {
   const { key } = readSettings();
   const time = String(Date.now());
-  return { time, sign: crypto.createHash('md5').update(key + time).digest('hex') };
+  return {
+    time,
+    sign: crypto
+      .createHash('md5')
+      .update(key + time)
+      .digest('hex'),
+  };
 }
 
 interface ApiOptions {
@@ -46,7 +52,11 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     for (const part of options.form) {
       if (part.file) {
         const bytes = fs.readFileSync(part.file);
-        form.append(part.name, new Blob([bytes], { type: 'multipart/form-data' }), part.fileName ?? 'upload.jpg');
+        form.append(
+          part.name,
+          new Blob([bytes], { type: 'multipart/form-data' }),
+          part.fileName ?? 'upload.jpg',
+        );
       } else {
         form.append(part.name, String(part.value));
       }
@@ -62,7 +72,9 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
 /** The latest text-message code the development backend sent to a phone. */
 export async function smsCode(phone: string): Promise<string> {
   const { baseURL } = readState();
-  const reply = (await (await fetch(`${baseURL}/dev/sms?phone=${phone}`)).json()) as ApiReply<{ code: string }>;
+  const reply = (await (await fetch(`${baseURL}/dev/sms?phone=${phone}`)).json()) as ApiReply<{
+    code: string;
+  }>;
   if (!reply.data?.code) {
     throw new Error(`no code was sent to ${phone}`);
   }
@@ -75,7 +87,9 @@ export async function loginUser(phone: string): Promise<UserMsg> {
   if (sent.code !== 200) {
     throw new Error(`send-code refused: ${JSON.stringify(sent)}`);
   }
-  const reply = await api<UserMsg>('/base/login', { body: { username: phone, code: await smsCode(phone), type: 1 } });
+  const reply = await api<UserMsg>('/base/login', {
+    body: { username: phone, code: await smsCode(phone), type: 1 },
+  });
   if (reply.code !== 200 || !reply.data) {
     throw new Error(`login refused: ${JSON.stringify(reply)}`);
   }

@@ -1,9 +1,18 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-/** Where the global setup leaves what the tests need: the backend's address and the settings it built with. */
-export const STATE_FILE = path.join(os.tmpdir(), 'lumivo-e2e-state.json');
+/**
+ * The global setup leaves what the tests need (the backend's address, the settings it built with) in a file
+ * of its run, named in this variable, which the test workers inherit; runs side by side do not mix.
+ */
+export const STATE_VARIABLE = 'LUMIVO_E2E_STATE';
+
+function stateFile(): string {
+  const file = process.env[STATE_VARIABLE];
+  if (!file) {
+    throw new Error(`${STATE_VARIABLE} is not set: run the browser tests through playwright.config.ts`);
+  }
+  return file;
+}
 
 export interface E2eState {
   baseURL: string;
@@ -14,7 +23,7 @@ export interface E2eState {
 }
 
 export function readState(): E2eState {
-  return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')) as E2eState;
+  return JSON.parse(fs.readFileSync(stateFile(), 'utf8')) as E2eState;
 }
 
 export interface E2eSettings {

@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { STATE_FILE, type E2eState } from './environment';
+import { STATE_VARIABLE, type E2eState } from './environment';
 
 const root = path.resolve(__dirname, '../..');
 const DEV_HOST = '127.0.0.1:8787';
@@ -78,7 +78,8 @@ export default async function globalSetup() {
   const baseURL = `http://127.0.0.1:${port}`;
   await waitForHealth(baseURL, child);
   const state: E2eState = { baseURL, port, dataDir, settingsFile, serverPid: child.pid ?? 0 };
-  fs.writeFileSync(STATE_FILE, JSON.stringify(state));
-  process.env.E2E_BASE_URL = baseURL;
+  const stateFile = path.join(work, 'state.json');
+  fs.writeFileSync(stateFile, JSON.stringify(state));
+  process.env[STATE_VARIABLE] = stateFile;
   console.log(`reference backend for browser tests at ${baseURL} (log: ${path.join(work, 'server.log')})`);
 }
