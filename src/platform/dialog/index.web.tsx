@@ -44,7 +44,7 @@ export const DialogHost = (() => {
 const styles = StyleSheet.create({
   // The host sits above every screen, so an absolute layer covers the whole app.
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
