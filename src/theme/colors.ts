@@ -8,8 +8,17 @@ export const colors = {
   spacer: '#FFFFFF',
   overlay: 'rgba(0,0,0,0.5)',
   loadingBox: '#808080',
+  paper: '#FFFFFF',
+  textOnPaper: '#333333',
+  titleOnPaper: '#000000',
+  link: 'tomato',
+  textSecondary: '#999999',
+  searchBox: '#1C1C1C',
 } as const;
 
 /** Primary buttons and the frame of a selected face photo or model run left to right. */
 export const accentGradient = ['#C7FF9A', '#62F4B8'] as const;
 export const accentGradientAlt = ['#C7FF9A', '#63F4B8'] as const;
+
+/** The band under a template's name fades from clear to half-black top to bottom. */
+export const labelBandGradient = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)'] as const;
