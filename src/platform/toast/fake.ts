@@ -11,7 +11,7 @@ export const fakeToast = {
   },
 };
 
-export const showToast = ((text, durationMs) => {
+export const showToast = ((text: string, durationMs?: number) => {
   fakeToast.shown.push({ text, durationMs });
 }) satisfies ToastService['showToast'];
 

@@ -5,7 +5,7 @@ import type { ToastService } from './types';
 
 const DEFAULT_DURATION_MS = 2000;
 
-export const showToast = ((text, durationMs) => {
+export const showToast = ((text: string, durationMs?: number) => {
   Toast.show({
     type: 'info',
     text1: text,
