@@ -8,6 +8,8 @@ export const colors = {
   spacer: '#FFFFFF',
   overlay: 'rgba(0,0,0,0.5)',
   loadingBox: '#808080',
+  tileBack: '#1A1A1A',
+  pageDot: 'rgba(255,255,255,0.4)',
   paper: '#FFFFFF',
   textOnPaper: '#333333',
   titleOnPaper: '#000000',
