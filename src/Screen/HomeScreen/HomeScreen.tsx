@@ -1,5 +1,57 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
-export function HomeScreen() {
-  return <ScreenPlaceholder name="HomeScreen" />;
+import type { TabScreenProps } from '../../app/routes';
+import { NoNetworkView } from '../../components/NoNetworkView';
+import { portraitParams } from '../../components/portraitParams';
+import { ShortVibrate } from '../../components/ShortVibrate';
+import { useOpenTemplate } from '../../components/useOpenTemplate';
+import { useStatusBarOnTab } from '../../components/useStatusBarOnTab';
+import { statusBarHeight, windowSize } from '../../platform/device';
+import { colors } from '../../theme/colors';
+import { bannerIndex } from './bannerIndex';
+import { HomeFeedList } from './HomeFeedList';
+import { HomeTitleBar } from './HomeTitleBar';
+import { useHomeFeeds } from './useHomeFeeds';
+
+const HOME_TAB_INDEX = 0;
+
+export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
+  const feeds = useHomeFeeds();
+  const openTemplate = useOpenTemplate();
+  useStatusBarOnTab(navigation, HOME_TAB_INDEX);
+  const windowWidth = windowSize().width;
+
+  const bannerClick = () => {
+    ShortVibrate();
+    const list = feeds.featuredRaw;
+    if (list.length > 0) {
+      navigation.navigate('PortraitScreen', portraitParams(list[bannerIndex(list.length, Math.random())]));
+    }
+  };
+  const showMore = () => {
+    ShortVibrate();
+    navigation.jumpTo('模版');
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: statusBarHeight() }]}>
+      <StatusBar translucent backgroundColor={colors.page} barStyle="light-content" />
+      <HomeTitleBar windowWidth={windowWidth} />
+      {feeds.network ? (
+        <HomeFeedList
+          windowWidth={windowWidth}
+          featuredGroups={feeds.featuredGroups}
+          activity={feeds.activity}
+          popularRows={feeds.popularRows}
+          onTemplate={openTemplate}
+          onTopPicture={bannerClick}
+          onMore={showMore}
+        />
+      ) : (
+        <NoNetworkView onReload={feeds.getNetWorkData} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

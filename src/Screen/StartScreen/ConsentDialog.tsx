@@ -28,7 +28,13 @@ interface ConsentDialogProps {
   children: ReactNode;
 }
 
-export function ConsentDialog({ visible, onOpenDocument, onAgree, onDisagree, children }: ConsentDialogProps) {
+export function ConsentDialog({
+  visible,
+  onOpenDocument,
+  onAgree,
+  onDisagree,
+  children,
+}: ConsentDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
       <View style={styles.layer}>
@@ -53,7 +59,12 @@ export function ConsentDialog({ visible, onOpenDocument, onAgree, onDisagree, ch
             ))}
           </ScrollView>
           <Pressable accessibilityRole="button" onPress={onAgree}>
-            <LinearGradient colors={accentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.agree}>
+            <LinearGradient
+              colors={accentGradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.agree}
+            >
               <Text style={styles.agreeText}>同意</Text>
             </LinearGradient>
           </Pressable>

@@ -21,7 +21,12 @@ export function DocumentPanel({ shown, title, uri, onClose }: DocumentPanelProps
     <View style={[styles.panel, { paddingTop: statusBarHeight() }, !shown && styles.hidden]}>
       <View style={styles.bar}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={styles.close}
+        >
           <Image source={require('../../assert/icon/fang-close.png')} style={styles.closePicture} />
         </Pressable>
       </View>

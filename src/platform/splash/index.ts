@@ -20,4 +20,5 @@ export const showSplashAgain = (() => {
   copy.set(true);
 }) satisfies Splash['showSplashAgain'];
 
-export const SplashCopy = (() => createElement(SplashCopyView, { state: copy })) satisfies Splash['SplashCopy'];
+export const SplashCopy = (() =>
+  createElement(SplashCopyView, { state: copy })) satisfies Splash['SplashCopy'];

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { adNetwork } from '../../../ads/adNetwork';
+import type { RootStackParamList } from '../../../app/routes';
 import { VERSION_WAIT_LIMIT_MS } from '../../../ads/startAdNetwork';
 import { config } from '../../../config';
 import { fakeExit } from '../../../platform/exit/fake';
@@ -13,7 +14,7 @@ import { fakeStorage } from '../../../platform/storage/fake';
 import { makeStore, userSelectors } from '../../../store';
 import { StartScreen } from '../StartScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeStandIn() {
   return <Text>tabs shown</Text>;

@@ -1,0 +1,24 @@
+import { FlatList } from 'react-native';
+
+import type { StyleItem } from '../../api';
+import { TemplateCell } from '../../components/TemplateCell';
+import { StripGap } from './StripGap';
+import { ACTIVITY_CELL } from './sizes';
+
+interface ActivityStripProps {
+  items: StyleItem[];
+  onTemplate: (item: StyleItem) => void;
+}
+
+export function ActivityStrip({ items, onTemplate }: ActivityStripProps) {
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      showsHorizontalScrollIndicator={false}
+      ItemSeparatorComponent={StripGap}
+      renderItem={({ item }) => <TemplateCell item={item} look={ACTIVITY_CELL} onPress={onTemplate} />}
+    />
+  );
+}

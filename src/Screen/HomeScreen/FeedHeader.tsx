@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ActivityStrip } from './ActivityStrip';
+import { BusyBox } from './BusyBox';
+import { FeaturedStrip } from './FeaturedStrip';
+import type { HomeFeedListProps } from './HomeFeedList';
+import { SectionTitle } from './SectionTitle';
+import { ACTIVITY_HEIGHT, CONTENT_WIDTH, FEATURED_HEIGHT, SECTION_GAP } from './sizes';
+import { TopPicture } from './TopPicture';
+
+/** The top picture and the featured, activity and popular section heads above the popular rows. */
+export function FeedHeader({
+  windowWidth,
+  featuredGroups,
+  activity,
+  onTemplate,
+  onTopPicture,
+  onMore,
+  bannerSpacer,
+}: HomeFeedListProps) {
+  const width = CONTENT_WIDTH * windowWidth;
+  return (
+    <View>
+      {bannerSpacer}
+      <View style={[styles.header, { width }]}>
+        <TopPicture width={width} windowWidth={windowWidth} onPress={onTopPicture} />
+        <View style={styles.section}>
+          <SectionTitle title="精选模版" onMore={onMore} />
+          {featuredGroups.length === 0 ? (
+            <BusyBox width={width} height={FEATURED_HEIGHT} />
+          ) : (
+            <FeaturedStrip groups={featuredGroups} onTemplate={onTemplate} />
+          )}
+        </View>
+        <View style={styles.section}>
+          <SectionTitle title="活动模版" onMore={onMore} />
+          {activity.length === 0 ? (
+            <BusyBox width={width} height={ACTIVITY_HEIGHT} />
+          ) : (
+            <ActivityStrip items={activity} onTemplate={onTemplate} />
+          )}
+        </View>
+        <View style={styles.section}>
+          <SectionTitle title="热门模版" onMore={onMore} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignSelf: 'center' },
+  section: { marginTop: SECTION_GAP },
+});

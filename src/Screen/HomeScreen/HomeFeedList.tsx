@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { StyleItem } from '../../api';
+import { FeedHeader } from './FeedHeader';
+import { PopularRow } from './PopularRow';
+import { LIST_FOOTER_HEIGHT, POPULAR_ROW_GAP } from './sizes';
+
+export interface HomeFeedListProps {
+  windowWidth: number;
+  featuredGroups: StyleItem[][];
+  activity: StyleItem[];
+  popularRows: StyleItem[][];
+  onTemplate: (item: StyleItem) => void;
+  onTopPicture: () => void;
+  onMore: () => void;
+  /** Reserved room at the top of the header, right below the title bar, for the home banner. */
+  bannerSpacer?: ReactNode;
+}
+
+const rowKey = (row: StyleItem[]) => row.map((item) => String(item.id)).join('+');
+
+export function HomeFeedList(props: HomeFeedListProps) {
+  const { windowWidth, popularRows, onTemplate } = props;
+  return (
+    <FlatList
+      data={popularRows}
+      keyExtractor={rowKey}
+      overScrollMode="never"
+      bounces={false}
+      ListHeaderComponent={<FeedHeader {...props} />}
+      ItemSeparatorComponent={PopularRowGap}
+      ListFooterComponent={ListFooter}
+      renderItem={({ item }) => <PopularRow row={item} windowWidth={windowWidth} onTemplate={onTemplate} />}
+    />
+  );
+}
+
+function PopularRowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function ListFooter() {
+  return <View style={styles.footer} />;
+}
+
+const styles = StyleSheet.create({
+  rowGap: { height: POPULAR_ROW_GAP },
+  footer: { height: LIST_FOOTER_HEIGHT },
+});

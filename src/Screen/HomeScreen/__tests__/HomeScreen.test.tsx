@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as api from '../../../api';
+import type { ApiResult, ListData, StyleItem } from '../../../api';
+import { fakeNetwork } from '../../../platform/network/fake';
+import { fakeToast } from '../../../platform/toast/fake';
+import { deferred, renderCatalogue } from '../../../testing/renderCatalogue';
+
+jest.mock('../../../api', () => ({
+  ...jest.requireActual('../../../api'),
+  getLastestModule: jest.fn(),
+  getActivityModule: jest.fn(),
+  getHotModule: jest.fn(),
+  getStyleClass: jest.fn(),
+  getStyleClassModule: jest.fn(),
+}));
+
+const mocked = jest.mocked(api);
+
+const item = (name: string, style_image = `https://img.test/${name}.png`): StyleItem => ({
+  id: `id-${name}`,
+  style_name: name,
+  style_image,
+});
+const ok = (list: StyleItem[] | null): ApiResult<ListData<StyleItem>> => ({ code: 200, data: { list } });
+const failed: ApiResult<ListData<StyleItem>> = { code: 500, message: 'down' };
+
+const FEATURED = [item('星河'), item('晚霞'), item('海风')];
+const ACTIVITY = [item('活动一'), item('活动二', '')];
+const POPULAR = [item('热门一'), item('热门二'), item('热门三')];
+
+function answerAll(featured = ok(FEATURED), activity = ok(ACTIVITY), popular = ok(POPULAR)) {
+  mocked.getLastestModule.mockResolvedValue(featured);
+  mocked.getActivityModule.mockResolvedValue(activity);
+  mocked.getHotModule.mockResolvedValue(popular);
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mocked.getStyleClass.mockResolvedValue({ code: 200, data: { list: [] } });
+  mocked.getStyleClassModule.mockResolvedValue(ok([]));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('home tab', () => {
+  it('shows the three feeds, and a cell opens the portrait screen with its template', async () => {
+    answerAll();
+    renderCatalogue();
+    await settle();
+    for (const text of [
+      '写真艺术照',
+      '精选模版',
+      '活动模版',
+      '热门模版',
+      '星河',
+      '海风',
+      '活动一',
+      '热门三',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('活动二')).toBeNull();
+    expect(screen.queryByTestId('feed-busy')).toBeNull();
+
+    fireEvent.press(screen.getByText('热门二'));
+    expect(await screen.findByText('portrait:热门二|id-热门二|https://img.test/热门二.png')).toBeTruthy();
+  });
+
+  it('shows the no-network view when the featured request fails, even after the other two arrived', async () => {
+    const featured = deferred<ApiResult<ListData<StyleItem>>>();
+    mocked.getLastestModule.mockReturnValue(featured.promise);
+    mocked.getActivityModule.mockResolvedValue(ok(ACTIVITY));
+    mocked.getHotModule.mockResolvedValue(ok(POPULAR));
+    renderCatalogue();
+    await settle();
+    expect(screen.getByText('热门一')).toBeTruthy();
+
+    featured.resolve(failed);
+    await settle();
+    expect(fakeToast.shown).toContainEqual({ text: '请求数据失败！', durationMs: 500 });
+    expect(screen.getByText('很抱歉，当前网络异常，请重新加载')).toBeTruthy();
+    expect(screen.queryByText('热门一')).toBeNull();
+
+    answerAll();
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('星河')).toBeTruthy();
+    expect(mocked.getHotModule).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the activity busy indicator when the activity request fails', async () => {
+    answerAll(ok(FEATURED), failed, failed);
+    renderCatalogue();
+    await settle();
+    expect(screen.getByText('星河')).toBeTruthy();
+    expect(screen.getAllByTestId('feed-busy')).toHaveLength(1);
+    expect(fakeToast.texts()).toEqual([]);
+  });
+
+  it('shows the no-network view without a connection and loads nothing', async () => {
+    answerAll();
+    fakeNetwork.connected = false;
+    renderCatalogue();
+    await settle();
+    expect(fakeToast.shown).toEqual([{ text: '当前网络不可用！', durationMs: undefined }]);
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(mocked.getLastestModule).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0.5, '晚霞'],
+    [0, '星河'],
+  ])('opens the featured entry picked by the top picture (random %d)', async (random, name) => {
+    answerAll();
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+    renderCatalogue();
+    await settle();
+    fireEvent.press(screen.getByLabelText('随机模版'));
+    expect(await screen.findByText(new RegExp(`^portrait:${name}\\|`))).toBeTruthy();
+  });
+
+  it('opens a featured entry without a picture with an empty address', async () => {
+    answerAll(ok([item('星河'), item('无图', '')]));
+    jest.spyOn(Math, 'random').mockReturnValue(0.9);
+    renderCatalogue();
+    await settle();
+    fireEvent.press(screen.getByLabelText('随机模版'));
+    expect(await screen.findByText('portrait:无图|id-无图|')).toBeTruthy();
+  });
+
+  it('does nothing on the top picture while the featured list is empty', async () => {
+    answerAll(ok([]));
+    renderCatalogue();
+    await settle();
+    fireEvent.press(screen.getByLabelText('随机模版'));
+    await settle();
+    expect(screen.queryByText(/^portrait:/)).toBeNull();
+    expect(screen.getAllByTestId('feed-busy')).toHaveLength(1);
+  });
+
+  it('switches to the template tab on "更多" and does not reload when coming back', async () => {
+    answerAll();
+    renderCatalogue();
+    await settle();
+    fireEvent.press(screen.getAllByText('更多')[1]);
+    expect(await screen.findByText('写真模版')).toBeTruthy();
+    fireEvent.press(screen.getByText('首页'));
+    await settle();
+    expect(mocked.getLastestModule).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import {
+  getActivityModule,
+  getHotModule,
+  getLastestModule,
+  isSuccess,
+  type ApiResult,
+  type ListData,
+  type StyleItem,
+} from '../../api';
+import { hasPicture, pairTemplates } from '../../components/pairTemplates';
+import { isConnected } from '../../platform/network';
+import { showToast } from '../../platform/toast';
+import { groupFeatured } from './groupFeatured';
+
+export const FEATURED_FAILURE_TOAST_MS = 500;
+
+/** The list of a successful answer; a success without a list changes nothing, like a failure. */
+const listOf = (result: ApiResult<ListData<StyleItem>>): StyleItem[] | undefined =>
+  isSuccess(result) && Array.isArray(result.data?.list) ? result.data.list : undefined;
+
+/** The home tab's three feeds, loaded once when the tab first shows and again on "重新加载". */
+export function useHomeFeeds() {
+  const [featuredRaw, setFeaturedRaw] = useState<StyleItem[]>([]);
+  const [featuredGroups, setFeaturedGroups] = useState<StyleItem[][]>([]);
+  const [activity, setActivity] = useState<StyleItem[]>([]);
+  const [popularRows, setPopularRows] = useState<StyleItem[][]>([]);
+  const [network, setNetwork] = useState(true);
+
+  // The three requests run side by side; each answer is applied on its own, in whatever order they come.
+  const getNetWorkData = useCallback(async () => {
+    if (!(await isConnected())) {
+      showToast('当前网络不可用！');
+      setNetwork(false);
+      return;
+    }
+    setNetwork(true);
+    void getLastestModule().then((result) => {
+      if (!isSuccess(result)) {
+        showToast('请求数据失败！', FEATURED_FAILURE_TOAST_MS);
+        setNetwork(false);
+        return;
+      }
+      const list = listOf(result);
+      if (list) {
+        setFeaturedRaw(list);
+        setFeaturedGroups(groupFeatured(list));
+      }
+    });
+    void getActivityModule().then((result) => {
+      const list = listOf(result);
+      if (list) {
+        setActivity(list.filter(hasPicture));
+      }
+    });
+    void getHotModule().then((result) => {
+      const list = listOf(result);
+      if (list) {
+        setPopularRows(pairTemplates(list));
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    void getNetWorkData();
+  }, [getNetWorkData]);
+
+  return { featuredRaw, featuredGroups, activity, popularRows, network, getNetWorkData };
+}

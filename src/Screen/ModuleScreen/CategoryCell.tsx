@@ -1,0 +1,41 @@
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { StyleClass } from '../../api';
+import { colors } from '../../theme/colors';
+import { CATEGORY_PICTURE, CATEGORY_TEXT_SIZE, STRIP_HEIGHT } from './sizes';
+
+interface CategoryCellProps {
+  category: StyleClass;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export function CategoryCell({ category, selected, onPress }: CategoryCellProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.cell}
+    >
+      <ImageBackground
+        source={
+          selected
+            ? require('../../assert/module/type-seleted.png')
+            : require('../../assert/module/type-selete.png')
+        }
+        style={styles.picture}
+      >
+        <Text numberOfLines={1} style={[styles.name, { color: selected ? colors.page : colors.text }]}>
+          {category.style_class_name}
+        </Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { height: STRIP_HEIGHT, justifyContent: 'center' },
+  picture: { ...CATEGORY_PICTURE, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: CATEGORY_TEXT_SIZE, fontWeight: '600' },
+});

@@ -1,0 +1,61 @@
+import { forwardRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Id, StyleClass } from '../../api';
+import { CategoryCell } from './CategoryCell';
+import { CATEGORY_PICTURE, STRIP_GAP, STRIP_HEIGHT, STRIP_LEFT } from './sizes';
+
+interface CategoryStripProps {
+  categories: StyleClass[];
+  selectedId: Id | undefined;
+  onSelect: (category: StyleClass, index: number) => void;
+}
+
+const CELL_STEP = CATEGORY_PICTURE.width + STRIP_GAP;
+
+// Every cell has the picture's width, so positions are known before layout and any cell can be
+// scrolled to the middle at once.
+const itemLayout = (_: ArrayLike<StyleClass> | null | undefined, index: number) => ({
+  length: CATEGORY_PICTURE.width,
+  offset: STRIP_LEFT + CELL_STEP * index,
+  index,
+});
+
+export const CategoryStrip = forwardRef<FlatList<StyleClass>, CategoryStripProps>(function CategoryStrip(
+  { categories, selectedId, onSelect },
+  ref,
+) {
+  return (
+    <FlatList
+      ref={ref}
+      horizontal
+      data={categories}
+      extraData={selectedId}
+      keyExtractor={(category) => String(category.id)}
+      getItemLayout={itemLayout}
+      showsHorizontalScrollIndicator={false}
+      overScrollMode="never"
+      bounces={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={CategoryGap}
+      renderItem={({ item, index }) => (
+        <CategoryCell
+          category={item}
+          selected={selectedId !== undefined && String(item.id) === String(selectedId)}
+          onPress={() => onSelect(item, index)}
+        />
+      )}
+    />
+  );
+});
+
+function CategoryGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  content: { paddingHorizontal: STRIP_LEFT },
+  gap: { width: STRIP_GAP },
+});
