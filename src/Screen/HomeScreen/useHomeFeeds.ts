@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import {
   getActivityModule,
@@ -62,9 +62,12 @@ export function useHomeFeeds() {
     });
   }, []);
 
+  const loadOnFirstShow = useEffectEvent(getNetWorkData);
   useEffect(() => {
-    void getNetWorkData();
-  }, [getNetWorkData]);
+    // The load sets state only after its network query has answered, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadOnFirstShow();
+  }, []);
 
   return { featuredRaw, featuredGroups, activity, popularRows, network, getNetWorkData };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import {
   getSearchStyleClassModule,
@@ -130,9 +130,12 @@ export function useModuleBrowser() {
     }
   }, [ModuleTypeIdChange]);
 
+  const loadOnFirstShow = useEffectEvent(getStyleClassData);
   useEffect(() => {
-    void getStyleClassData();
-  }, [getStyleClassData]);
+    // The load sets state only after its network query has answered, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadOnFirstShow();
+  }, []);
 
   return {
     searchText,
