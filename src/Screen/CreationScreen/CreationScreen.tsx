@@ -1,5 +1,54 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CreationScreen() {
-  return <ScreenPlaceholder name="CreationScreen" />;
+import type { TabScreenProps } from '../../app/routes';
+import { MyLoading } from '../../components/MyLoading';
+import { NoNetworkView } from '../../components/NoNetworkView';
+import { colors } from '../../theme/colors';
+import { MakingClip } from './MakingClip';
+import { WORKS_FOOT_HEIGHT, WORKS_LINE_GAP } from './sizes';
+import { useCreationLoad } from './useCreationLoad';
+import { useCreationTriggers } from './useCreationTriggers';
+import { useWorksList } from './useWorksList';
+import { WorksHeader } from './WorksHeader';
+import { WorksList } from './WorksList';
+
+/** The "作品" tab: the user's portrait tasks, reloaded on each switch to the tab and each waiting-list change. */
+export function CreationScreen({ navigation }: TabScreenProps<'作品'>) {
+  const list = useWorksList({ clearsDotOnPreview: true });
+  const { getHistoryArr, making, loggedIn } = useCreationLoad(list);
+  useCreationTriggers(navigation, () => void getHistoryArr(false));
+  const { top } = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <StatusBar translucent backgroundColor={colors.page} barStyle="light-content" />
+      {!making && (
+        <WorksHeader
+          editMode={list.editMode}
+          onEditToggle={list.resetEditStatus}
+          onDelete={list.deleteSelected}
+        />
+      )}
+      {!list.networkOk ? (
+        <NoNetworkView onReload={() => void getHistoryArr(false)} />
+      ) : (
+        loggedIn && (
+          <WorksList
+            list={list}
+            onPull={() => void getHistoryArr(true)}
+            head={making ? <MakingClip /> : null}
+            footHeight={WORKS_FOOT_HEIGHT}
+            lineGap={WORKS_LINE_GAP}
+            overScroll={false}
+          />
+        )
+      )}
+      <MyLoading show={list.overlay} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});
