@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentGradient, colors } from '../../theme/colors';
-import type { ConsentDocument } from './consentDocuments';
+import type { LegalDocumentItem } from '../../components/legalDocument';
 import { AGREE_BUTTON, DIALOG_BOX, DIALOG_TEXT_INSET } from './sizes';
 
 const PARAGRAPHS = [
@@ -21,7 +21,7 @@ const PARAGRAPHS = [
 
 interface ConsentDialogProps {
   visible: boolean;
-  onOpenDocument: (document: ConsentDocument) => void;
+  onOpenDocument: (document: LegalDocumentItem) => void;
   onAgree: () => void;
   onDisagree: () => void;
   /** The document panel, drawn over the box inside the same layer. */

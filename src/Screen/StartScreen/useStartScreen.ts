@@ -5,7 +5,7 @@ import { exitApp } from '../../platform/exit';
 import { hideSplash, showSplashAgain } from '../../platform/splash';
 import { readFlag, readUserMsg, StorageKey, writeFlag } from '../../storage';
 import { setUserMsg, useAppDispatch } from '../../store';
-import { documentOf, type ConsentDocument } from './consentDocuments';
+import { legalDocument, type LegalDocumentItem } from '../../components/legalDocument';
 import { runStartSequence } from './runStartSequence';
 
 /** On a first start the launch picture stays this long before the consent dialog replaces it. */
@@ -48,9 +48,9 @@ export function useStartScreen(goHome: () => void) {
     })();
   }, [dispatch, startSequence]);
 
-  const openDocument = useCallback((document: ConsentDocument) => {
+  const openDocument = useCallback((document: LegalDocumentItem) => {
     ShortVibrate();
-    const { title, uri } = documentOf(document);
+    const { title, uri } = legalDocument(document);
     setDocumentTitle(title);
     setDocumentUri(uri);
     setPanelShown(true);
