@@ -1,5 +1,64 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HistoryScreen() {
-  return <ScreenPlaceholder name="HistoryScreen" />;
+import type { StackScreenProps } from '../../app/routes';
+import { MyLoading } from '../../components/MyLoading';
+import { NoNetworkView } from '../../components/NoNetworkView';
+import { ShortVibrate } from '../../components/ShortVibrate';
+import { setDeleteHisStatus, useAppDispatch } from '../../store';
+import { colors } from '../../theme/colors';
+import { useWorksList } from '../CreationScreen/useWorksList';
+import { WorksHeader } from '../CreationScreen/WorksHeader';
+import { WorksList } from '../CreationScreen/WorksList';
+import { BACK_ARROW_SIZE, HISTORY_FOOT_HEIGHT, HISTORY_HEAD_HEIGHT, HISTORY_LINE_GAP } from './sizes';
+import { useHistoryLoad } from './useHistoryLoad';
+
+/** The works list outside the tabs, opened from "写真历史" on the Mine tab. */
+export function HistoryScreen({ navigation }: StackScreenProps<'HistoryScreen'>) {
+  const dispatch = useAppDispatch();
+  // The Mine tab refreshes its history strip on this flag.
+  const list = useWorksList({
+    clearsDotOnPreview: false,
+    afterDeletion: () => dispatch(setDeleteHisStatus(true)),
+  });
+  const { getHistoryArr } = useHistoryLoad(list);
+  const { top } = useSafeAreaInsets();
+
+  const goBack = () => {
+    ShortVibrate();
+    navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <WorksHeader
+        editMode={list.editMode}
+        onEditToggle={list.resetEditStatus}
+        onDelete={list.deleteSelected}
+        left={
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack}>
+            <Image source={require('../../assert/left-arrow.png')} style={styles.arrow} />
+          </Pressable>
+        }
+      />
+      {list.networkOk ? (
+        <WorksList
+          list={list}
+          onPull={() => void getHistoryArr(true)}
+          head={<View style={{ height: HISTORY_HEAD_HEIGHT }} />}
+          footHeight={HISTORY_FOOT_HEIGHT}
+          lineGap={HISTORY_LINE_GAP}
+          overScroll
+        />
+      ) : (
+        <NoNetworkView onReload={() => void getHistoryArr(false)} />
+      )}
+      <MyLoading show={list.overlay} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  arrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
+});
