@@ -1,0 +1,16 @@
+/** The runtime permissions the app asks for, by Android's names. */
+export type PermissionName =
+  | 'READ_EXTERNAL_STORAGE'
+  | 'READ_MEDIA_IMAGES'
+  | 'CAMERA'
+  | 'WRITE_EXTERNAL_STORAGE';
+
+/** "denied" is a plain refusal: the next request asks the user again. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+export interface Permissions {
+  /** Asks the user for one permission; a request the system cannot make answers "denied". */
+  requestPermission: (name: PermissionName) => Promise<PermissionAnswer>;
+  /** Opens this app's page in the system settings. */
+  openSettings: () => Promise<void>;
+}
