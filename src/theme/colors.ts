@@ -16,11 +16,16 @@ export const colors = {
   link: 'tomato',
   textSecondary: '#999999',
   searchBox: '#1C1C1C',
+  menuBox: '#1E1E1E',
+  divider: '#DDDDDD',
+  remainTile: '#E8E8E8',
 } as const;
 
 /** Primary buttons and the frame of a selected face photo or model run left to right. */
 export const accentGradient = ['#C7FF9A', '#62F4B8'] as const;
 export const accentGradientAlt = ['#C7FF9A', '#63F4B8'] as const;
+/** The login button's own, slightly different pair. */
+export const loginGradient = ['#C5FF9B', '#66F4B7'] as const;
 
 /** The band under a template's name fades from clear to half-black top to bottom. */
 export const labelBandGradient = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)'] as const;
