@@ -38,6 +38,8 @@ export interface BuildOptions {
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
   sms?: SmsSender;
+  /** Draw all catalogue pictures in the background after start (off in tests, which draw what they fetch). */
+  warmPictures?: boolean;
 }
 
 export interface LumivoServer {
@@ -141,6 +143,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   app.addHook('onReady', async () => {
     await maker.resume();
     // Drawn once in the background after start, so start-up stays fast and later requests find them.
+    if (options.warmPictures === false) return;
     warming = pictures.warm([BANNER_FILE, ...catalogueFiles(catalogue)]).catch((error: Error) => {
       app.log.warn({ error: error.message }, 'could not draw the catalogue pictures');
     });

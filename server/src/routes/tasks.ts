@@ -63,7 +63,9 @@ export function taskRoutes(app: FastifyInstance, { db, folders, clock, maker }: 
     '/face/task/:id',
     { schema: { params: taskParams, body: textFields({ appid: 100 }) } },
     async (request) => {
-      await removeTask(db, folders, taskId(request.params.id));
+      const id = taskId(request.params.id);
+      await removeTask(db, folders, id);
+      maker.cancel(id);
       return ok(null);
     },
   );

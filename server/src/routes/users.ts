@@ -5,12 +5,13 @@ import { deleteAccount, replaceAvatar, requireUser } from '../services/accounts'
 import { fileField } from './files';
 import { pictureBase, textFields, type Fields } from './request';
 
-export function userRoutes(app: FastifyInstance, { db, folders }: AppContext): void {
+export function userRoutes(app: FastifyInstance, { db, folders, maker }: AppContext): void {
   app.put<{ Body: Fields<'appid' | 'uid'> }>(
     '/base/user/del',
     { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
-      await deleteAccount(db, folders, request.body.uid ?? '');
+      const removedTasks = await deleteAccount(db, folders, request.body.uid ?? '');
+      for (const id of removedTasks) maker.cancel(id);
       return ok(null);
     },
   );

@@ -38,8 +38,11 @@ export async function requireUser(db: Db, uid: string): Promise<UserRow> {
   return user;
 }
 
-/** Removes the user with everything the server holds of them: tasks, result pictures, face photos, avatar. */
-export async function deleteAccount(db: Db, folders: DataFolders, uid: string): Promise<void> {
+/**
+ * Removes the user with everything the server holds of them: tasks, result pictures, face photos
+ * used in their tasks, avatar and login code. Answers the ids of the removed tasks.
+ */
+export async function deleteAccount(db: Db, folders: DataFolders, uid: string): Promise<string[]> {
   const user = await requireUser(db, uid);
   const tasks = await listUserTasks(db, uid);
   const faces = [...new Set(tasks.map((t) => uploadNameOf(t.face_path)).filter((n): n is string => n !== null))];
@@ -54,6 +57,7 @@ export async function deleteAccount(db: Db, folders: DataFolders, uid: string): 
     ...faces.map((name) => rm(path.join(folders.uploads, name), { force: true })),
     user.avatar ? rm(path.join(folders.avatars, user.avatar), { force: true }) : Promise.resolve(),
   ]);
+  return tasks.map((t) => t.id);
 }
 
 export async function replaceAvatar(db: Db, folders: DataFolders, uid: string, bytes: Buffer): Promise<string> {

@@ -52,6 +52,17 @@ export class PortraitMaker {
     this.pump();
   }
 
+  /** Drops a deleted task: not rendered if still queued, not waited for if already made. */
+  cancel(taskId: string): void {
+    const waiting = this.queue.indexOf(taskId);
+    if (waiting >= 0) this.queue.splice(waiting, 1);
+    const timer = this.holds.get(taskId);
+    if (timer) clearTimeout(timer);
+    this.holds.delete(taskId);
+    this.queued.delete(taskId);
+    this.settle();
+  }
+
   /** Resolves once no task is queued, rendering or waiting for its minimum making time. */
   idle(): Promise<void> {
     if (this.isIdle()) return Promise.resolve();
@@ -125,6 +136,11 @@ export class PortraitMaker {
     }
     // Stopping: the task stays "being made" and is rendered again after the next start.
     if (this.closed) return;
+    // Deleted while rendering: its pictures must not outlive it.
+    if (!this.queued.has(taskId)) {
+      await rm(folder, { recursive: true, force: true });
+      return;
+    }
     const wait = task.created_at + this.options.makingMinMs - this.options.clock.now();
     if (wait <= 0) {
       await this.complete(taskId, files, error);

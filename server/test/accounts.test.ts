@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { AppClient, facePhoto, login, startServer, uploadFace, type TestServer } from './helpers';
+
+describe('accounts', () => {
+  let server: TestServer;
+  let client: AppClient;
+  beforeEach(async () => {
+    server = await startServer();
+    client = new AppClient(server);
+  });
+  afterEach(() => server.close());
+
+  const files = (folder: string): string[] => readdirSync(path.join(server.dataDir, folder));
+
+  async function userWithWork(phone: string) {
+    const user = await login(server, client, phone);
+    const images = await uploadFace(client);
+    const task = await client.form<{ task_id: string }>('POST', '/face/task', { uid: user.id, images, model_file: 's05-m1' });
+    await server.context.maker.idle();
+    const avatar = await client.form<{ avatar_img: string }>('PUT', '/base/user/prop', { uid: user.id }, {
+      field: 'avatar_img',
+      name: 'me.jpg',
+      bytes: await facePhoto(200, 200),
+    });
+    return { user, images, taskId: task.data?.task_id ?? '', avatar: avatar.data?.avatar_img ?? '' };
+  }
+
+  it('keeps an avatar and answers its address', async () => {
+    const { user, avatar } = await userWithWork('13300000001');
+    const reply = await client.get<{ avatar_img: string }>('/base/user/prop', { uid: user.id });
+    assert.equal(reply.data?.avatar_img, avatar);
+    assert.equal((await fetch(avatar)).status, 200);
+  });
+
+  it('deleting the account removes everything of the user and nothing of others', async () => {
+    const other = await userWithWork('13300000002');
+    const gone = await userWithWork('13300000003');
+    const picture = (await client.get<{ task_info: { images: string[] } }>(`/face/task/${gone.taskId}`)).data?.task_info
+      .images[0];
+
+    const reply = await client.json('PUT', '/base/user/del', { uid: gone.user.id });
+    assert.equal(reply.code, 200);
+
+    assert.notEqual((await client.get('/face/task', { uid: gone.user.id })).code, 200, 'the user is gone');
+    assert.notEqual((await client.get(`/face/task/${gone.taskId}`)).code, 200, 'their task is gone');
+    assert.equal((await fetch(picture ?? '')).status, 404, 'their pictures are gone');
+    assert.equal((await fetch(gone.avatar)).status, 404, 'their avatar is gone');
+    assert.deepEqual(files('results'), [other.taskId]);
+    assert.deepEqual(files('uploads'), [path.basename(other.images)]);
+    assert.deepEqual(files('avatars'), [path.basename(other.avatar)]);
+    assert.equal((await client.get('/face/task', { uid: other.user.id })).data !== null, true);
+  });
+
+  it('gives the same phone a fresh account after a deletion', async () => {
+    const first = await login(server, client, '13300000004');
+    await client.json('PUT', '/base/user/del', { uid: first.id });
+    server.clock.advance(60_000);
+    const again = await login(server, client, '13300000004');
+    assert.notEqual(again.id, first.id);
+    assert.equal((await client.get<{ list: null }>('/face/task', { uid: again.id })).data?.list, null);
+  });
+
+  it('refuses to delete an account that does not exist', async () => {
+    const reply = await client.json('PUT', '/base/user/del', { uid: 'ffffffffffffffffffffffff' });
+    assert.notEqual(reply.code, 200);
+    assert.ok(reply.message);
+  });
+});

@@ -1,0 +1,172 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { buildServer, type LumivoServer } from '../src/app';
+import type { Clock } from '../src/clock';
+import type { ServerConfig } from '../src/config';
+import type { ApiResult } from '../src/envelope';
+import { signatureOf } from '../src/services/signing';
+
+export const APPID = 'app.test.lumivo';
+export const KEY = 'TestKey00000000001';
+
+/** A clock the test moves by hand. */
+export class ManualClock implements Clock {
+  constructor(public time = Date.UTC(2026, 0, 1, 8)) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+export interface TestServer extends LumivoServer {
+  base: string;
+  dataDir: string;
+  clock: ManualClock;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  makingMinMs?: number;
+  development?: boolean;
+  webDir?: string;
+}
+
+/** The real server on a free port of 127.0.0.1 with a fresh data folder. */
+export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-test-'));
+  const clock = new ManualClock();
+  const config: ServerConfig = {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    webDir: options.webDir ?? path.join(dataDir, 'no-web-build'),
+    settingsFile: 'test settings',
+    settings: {
+      appid: APPID,
+      key: KEY,
+      share: 'https://example.test/lumivo',
+      use: '',
+      privacy: '',
+      home_banner_image: '',
+      share_info_url: '',
+      domain_name: '',
+    },
+    makingMinMs: options.makingMinMs ?? 0,
+    workers: 2,
+    development: options.development ?? true,
+    trustProxy: false,
+  };
+  const server = await buildServer({ config, clock, logger: false, warmPictures: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as { port: number };
+  return {
+    ...server,
+    base: `http://127.0.0.1:${port}`,
+    dataDir,
+    clock,
+    async close() {
+      await server.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Params = Record<string, string | number>;
+
+export interface Headers {
+  time?: string;
+  sign?: string;
+}
+
+export function signedHeaders(clock: Clock, key = KEY): Headers {
+  const time = String(clock.now());
+  return { time, sign: signatureOf(key, time) };
+}
+
+/** Speaks to the server the way the app does: signed headers, JSON as text/plain, forms as multipart. */
+export class AppClient {
+  constructor(
+    private readonly server: TestServer,
+    private readonly headers: () => Headers = () => signedHeaders(server.clock),
+  ) {}
+
+  async get<T = unknown>(route: string, params: Params = {}): Promise<ApiResult<T>> {
+    const query = new URLSearchParams(
+      Object.entries({ appid: APPID, ...params }).map(([k, v]): [string, string] => [k, String(v)]),
+    );
+    return this.send<T>('GET', `${route}?${query}`);
+  }
+
+  /** JSON body without a content type of its own: fetch sends a string as text/plain. */
+  async json<T = unknown>(method: 'POST' | 'PUT' | 'DELETE', route: string, params: Params = {}): Promise<ApiResult<T>> {
+    return this.send<T>(method, route, JSON.stringify({ appid: APPID, ...params }));
+  }
+
+  async form<T = unknown>(
+    method: 'POST' | 'PUT',
+    route: string,
+    fields: Params,
+    file?: { field: string; name: string; bytes: Buffer },
+  ): Promise<ApiResult<T>> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ appid: APPID, ...fields })) form.append(key, String(value));
+    if (file) {
+      // The app labels every file part this way, whatever the picture is.
+      form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: 'multipart/form-data' }), file.name);
+    }
+    return this.send<T>(method, route, form);
+  }
+
+  async send<T>(method: string, route: string, body?: string | FormData): Promise<ApiResult<T>> {
+    const response = await fetch(`${this.server.base}${route}`, {
+      method,
+      headers: { ...this.headers() },
+      body,
+    });
+    return (await response.json()) as ApiResult<T>;
+  }
+}
+
+/** A small face-like photo: skin oval, eyes and mouth on a plain background. */
+export async function facePhoto(width = 640, height = 800): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+<rect width="100%" height="100%" fill="#5a7fa8"/>
+<ellipse cx="${width / 2}" cy="${height * 0.45}" rx="${width * 0.25}" ry="${height * 0.28}" fill="#e2b896"/>
+<circle cx="${width * 0.42}" cy="${height * 0.4}" r="${width * 0.03}" fill="#222"/>
+<circle cx="${width * 0.58}" cy="${height * 0.4}" r="${width * 0.03}" fill="#222"/>
+</svg>`;
+  return sharp(Buffer.from(svg)).jpeg().toBuffer();
+}
+
+export interface LoggedIn {
+  id: string;
+  phone: string;
+}
+
+/** Logs a phone in through the development outbox, as the browser tests do. */
+export async function login(server: TestServer, client: AppClient, phone: string): Promise<LoggedIn> {
+  const sent = await client.json('POST', '/base/send-code', { phone });
+  if (sent.code !== 200) throw new Error(`send-code failed: ${sent.message}`);
+  const outbox = (await (await fetch(`${server.base}/dev/sms?phone=${phone}`)).json()) as ApiResult<{ code: string }>;
+  const reply = await client.json<{ id: string; phone: string }>('POST', '/base/login', {
+    username: phone,
+    code: outbox.data?.code ?? '',
+    type: 1,
+  });
+  if (reply.code !== 200 || !reply.data) throw new Error(`login failed: ${reply.message}`);
+  return reply.data;
+}
+
+export async function uploadFace(client: AppClient): Promise<string> {
+  const reply = await client.form<{ path: string }>('POST', '/base/file/upload', {}, {
+    field: 'file',
+    name: 'face.jpg',
+    bytes: await facePhoto(),
+  });
+  if (reply.code !== 200 || !reply.data) throw new Error(`upload failed: ${reply.message}`);
+  return reply.data.path;
+}

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { PICTURES_PER_TASK } from '../src/services/portrait/render';
+import { TASK_RUNNING_ERROR } from '../src/services/tasks';
+import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
+
+interface FaceTask {
+  id: string;
+  status: number;
+  updated_at: number;
+  task_info: { status: number; images: string[] };
+}
+
+const MODEL_FILE = 's02-m1';
+
+describe('portrait tasks', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  async function readyUser(options: { makingMinMs?: number } = {}) {
+    server = await startServer(options);
+    const client = new AppClient(server);
+    const user = await login(server, client, '13700000001');
+    const images = await uploadFace(client);
+    const submit = (fields: Partial<{ uid: string; images: string; model_file: string }> = {}) =>
+      client.form<{ task_id: string }>('POST', '/face/task', { uid: user.id, images, model_file: MODEL_FILE, ...fields });
+    const tasks = () => client.get<{ list: FaceTask[] | null }>('/face/task', { uid: user.id });
+    const task = (id: string) => client.get<FaceTask>(`/face/task/${id}`);
+    return { client, user, images, submit, tasks, task };
+  }
+
+  it('refuses a second task while one is being made, with the exact error', async () => {
+    const { submit } = await readyUser({ makingMinMs: 600_000 });
+    const first = await submit();
+    assert.equal(first.code, 200);
+    const second = await submit({ model_file: 's03-m1' });
+    assert.notEqual(second.code, 200);
+    assert.equal(second.error, TASK_RUNNING_ERROR);
+  });
+
+  it('reports a task as being made until the minimum making time has passed', async () => {
+    const { submit, task } = await readyUser({ makingMinMs: 600_000 });
+    const id = (await submit()).data?.task_id ?? '';
+    const reply = await task(id);
+    assert.equal(reply.data?.status, 0);
+    assert.equal(reply.data?.task_info.status, 0);
+  });
+
+  it("finishes a task with pictures that decode and have the model's size", async () => {
+    const { client, submit, task } = await readyUser();
+    const id = (await submit()).data?.task_id ?? '';
+    await server.context.maker.idle();
+    const done = await task(id);
+    assert.equal(done.code, 200);
+    assert.equal(done.data?.status, 1);
+    assert.equal(done.data?.task_info.status, 1);
+    const images = done.data?.task_info.images ?? [];
+    assert.equal(images.length, PICTURES_PER_TASK);
+
+    const models = await client.get<{ list: { model_file: string; width: number; height: number }[] }>('/face/model', {
+      model_style_id: 2,
+    });
+    const model = models.data?.list.find((m) => m.model_file === MODEL_FILE);
+    const sizes = await Promise.all(
+      images.map(async (url) => {
+        const meta = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer())).metadata();
+        return [meta.format, meta.width, meta.height];
+      }),
+    );
+    assert.deepEqual(sizes, images.map(() => ['jpeg', model?.width, model?.height]));
+    const bytes = await Promise.all(images.map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64')));
+    assert.equal(new Set(bytes).size, images.length, 'each picture is a variation of its own');
+  });
+
+  it('takes a new task once the previous one is done', async () => {
+    const { submit } = await readyUser();
+    assert.equal((await submit()).code, 200);
+    await server.context.maker.idle();
+    assert.equal((await submit()).code, 200);
+  });
+
+  it("lists the user's tasks newest first, with updated_at in seconds", async () => {
+    const { submit, tasks } = await readyUser();
+    const first = (await submit()).data?.task_id;
+    await server.context.maker.idle();
+    server.clock.advance(5000);
+    const second = (await submit()).data?.task_id;
+    await server.context.maker.idle();
+    const list = (await tasks()).data?.list ?? [];
+    assert.deepEqual(list.map((t) => t.id), [second, first]);
+    assert.equal(list[0].updated_at, Math.floor(server.clock.now() / 1000));
+  });
+
+  it('answers list null for a user without tasks', async () => {
+    const { tasks } = await readyUser();
+    const reply = await tasks();
+    assert.equal(reply.code, 200);
+    assert.equal(reply.data?.list, null);
+  });
+
+  const refusals: { name: string; fields: Partial<{ uid: string; images: string; model_file: string }> }[] = [
+    { name: 'an unknown user', fields: { uid: 'ffffffffffffffffffffffff' } },
+    { name: 'a photo that was never uploaded', fields: { images: 'uploads/ffffffffffffffffffffffff.jpg' } },
+    { name: 'a path outside the uploads', fields: { images: '../settings.dev.json' } },
+    { name: 'an unknown model', fields: { model_file: 's99-m9' } },
+  ];
+  for (const { name, fields } of refusals) {
+    it(`refuses a task for ${name} with a message`, async () => {
+      const { submit, tasks } = await readyUser();
+      const reply = await submit(fields);
+      assert.notEqual(reply.code, 200);
+      assert.ok(reply.message);
+      assert.equal((await tasks()).data?.list, null, 'nothing was queued');
+    });
+  }
+
+  it('ends a task whose face photo vanished as failed, status 2', async () => {
+    const { submit, task, images } = await readyUser({ makingMinMs: 0 });
+    rmSync(path.join(server.dataDir, images), { force: true });
+    const id = (await submit()).data?.task_id ?? '';
+    await server.context.maker.idle();
+    const reply = await task(id);
+    assert.equal(reply.data?.task_info.status, 2);
+    assert.notEqual(reply.data?.status, 0, 'no longer being made');
+    assert.deepEqual(reply.data?.task_info.images, []);
+  });
+
+  it('deleting a task removes it and its pictures', async () => {
+    const { client, submit, task, tasks } = await readyUser();
+    const id = (await submit()).data?.task_id ?? '';
+    await server.context.maker.idle();
+    const picture = (await task(id)).data?.task_info.images[0] ?? '';
+    assert.equal((await fetch(picture)).status, 200);
+
+    const reply = await client.json('DELETE', `/face/task/${id}`);
+    assert.equal(reply.code, 200);
+    assert.equal((await fetch(picture)).status, 404);
+    assert.equal(existsSync(path.join(server.dataDir, 'results', id)), false);
+    assert.equal((await tasks()).data?.list, null);
+    assert.notEqual((await task(id)).code, 200);
+  });
+
+  it('deleting a task while it is being made leaves no pictures behind', async () => {
+    const { client, submit } = await readyUser({ makingMinMs: 600_000 });
+    const id = (await submit()).data?.task_id ?? '';
+    assert.equal((await client.json('DELETE', `/face/task/${id}`)).code, 200);
+    await server.context.maker.idle();
+    assert.deepEqual(readdirSync(path.join(server.dataDir, 'results')), []);
+  });
+});

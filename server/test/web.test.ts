@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { startServer, type TestServer } from './helpers';
+
+describe('content and the web app', () => {
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'lumivo-web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app shell</title>');
+    mkdirSync(path.join(webDir, 'assets'));
+    writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    server = await startServer({ webDir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = (route: string, init?: RequestInit) => fetch(`${server.base}${route}`, init);
+
+  it('serves the built app at / and its files', async () => {
+    assert.match(await (await get('/')).text(), /app shell/);
+    assert.equal(await (await get('/assets/app.js')).text(), 'console.log(1)');
+  });
+
+  it('answers unknown app paths with index.html, so a reloaded screen opens', async () => {
+    const response = await get('/LoginScreen');
+    assert.equal(response.status, 200);
+    assert.match(await response.text(), /app shell/);
+  });
+
+  it('answers unknown server paths with the envelope, not the app', async () => {
+    const response = await get('/content/nothing.html');
+    assert.equal(response.status, 404);
+    assert.equal(((await response.json()) as { code: number }).code, 404);
+  });
+
+  for (const page of ['/content/use.html', '/content/privacy.html']) {
+    it(`serves ${page} as a Chinese page for phones`, async () => {
+      const response = await get(page);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html; charset=utf-8/);
+      const html = await response.text();
+      assert.match(html, /name="viewport"/);
+      assert.match(html, /照片/);
+    });
+  }
+
+  it('serves the share information the Mine screen reads', async () => {
+    const reply = (await (await get('/content/shareApp.json')).json()) as { data: Record<string, unknown> };
+    assert.deepEqual(Object.keys(reply.data).sort(), ['canShare', 'message', 'subject', 'title', 'url']);
+    assert.equal(reply.data.canShare, true);
+    assert.equal(reply.data.url, 'https://example.test/lumivo');
+  });
+
+  it('serves the home picture in the proportions of its box', async () => {
+    const response = await get('/face_banner/1.png');
+    const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    assert.equal(meta.format, 'png');
+    assert.equal(Math.round(((meta.width ?? 0) / (meta.height ?? 1)) * 100) / 100, 2);
+  });
+
+  it('allows the Expo development page, and no other origin, to call the API', async () => {
+    const preflight = (origin: string) =>
+      get('/base/login', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'time,sign' },
+      });
+    const expo = await preflight('http://localhost:8081');
+    assert.equal(expo.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(expo.headers.get('access-control-allow-headers') ?? '', /time.*sign/);
+    const stranger = await preflight('http://evil.example');
+    assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('answers the health check without a signature', async () => {
+    assert.equal((await get('/health')).status, 200);
+  });
+
+  it('keeps picture routes inside their folders', async () => {
+    for (const route of ['/pictures/catalogue/..%2Flumivo.sqlite', '/pictures/results/..%2F..%2Fetc/passwd', '/pictures/avatars/x.jpg']) {
+      assert.equal((await get(route)).status, 404, route);
+    }
+  });
+});
