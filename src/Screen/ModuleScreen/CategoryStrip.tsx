@@ -26,27 +26,28 @@ export const CategoryStrip = forwardRef<FlatList<StyleClass>, CategoryStripProps
   ref,
 ) {
   return (
-    <FlatList
-      ref={ref}
-      horizontal
-      data={categories}
-      extraData={selectedId}
-      keyExtractor={(category) => String(category.id)}
-      getItemLayout={itemLayout}
-      showsHorizontalScrollIndicator={false}
-      overScrollMode="never"
-      bounces={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      ItemSeparatorComponent={CategoryGap}
-      renderItem={({ item, index }) => (
-        <CategoryCell
-          category={item}
-          selected={selectedId !== undefined && String(item.id) === String(selectedId)}
-          onPress={() => onSelect(item, index)}
-        />
-      )}
-    />
+    <View style={styles.strip}>
+      <FlatList
+        ref={ref}
+        horizontal
+        data={categories}
+        extraData={selectedId}
+        keyExtractor={(category) => String(category.id)}
+        getItemLayout={itemLayout}
+        showsHorizontalScrollIndicator={false}
+        overScrollMode="never"
+        bounces={false}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={CategoryGap}
+        renderItem={({ item, index }) => (
+          <CategoryCell
+            category={item}
+            selected={selectedId !== undefined && String(item.id) === String(selectedId)}
+            onPress={() => onSelect(item, index)}
+          />
+        )}
+      />
+    </View>
   );
 });
 
@@ -55,7 +56,7 @@ function CategoryGap() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  strip: { height: STRIP_HEIGHT },
   content: { paddingHorizontal: STRIP_LEFT },
   gap: { width: STRIP_GAP },
 });

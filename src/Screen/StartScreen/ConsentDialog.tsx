@@ -52,9 +52,10 @@ export function ConsentDialog({
               </Text>
               了解详细信息
             </Text>
+            {/* An empty line keeps one line's height. */}
             {['', ...PARAGRAPHS].map((text, index) => (
               <Text key={index} style={styles.paragraph}>
-                {text}
+                {text || ' '}
               </Text>
             ))}
           </ScrollView>
