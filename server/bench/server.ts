@@ -1,0 +1,75 @@
+// `npm run bench:server`: requests per second and p99 of a signed catalogue query against a bare
+// route of the same server, and the time the portrait maker takes for one task.
+import autocannon from 'autocannon';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { buildServer } from '../src/app';
+import { loadConfig } from '../src/config';
+import { findModel } from '../src/db/catalogue';
+import { renderPortraits } from '../src/services/portrait/render';
+import { signatureOf } from '../src/services/signing';
+
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+const RENDER_RUNS = 5;
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-bench-'));
+const config = { ...loadConfig(), dataDir, makingMinMs: 0 };
+const { app, context } = await buildServer({ config, logger: false, warmPictures: false });
+await app.listen({ port: 0, host: '127.0.0.1' });
+const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+
+const time = String(Date.now());
+const signed = { time, sign: signatureOf(config.settings.key, time) };
+const styleUrl = `${base}/face/style?appid=${encodeURIComponent(config.settings.appid)}&style_tag_new=1&status=1`;
+
+async function measure(name: string, url: string, headers: Record<string, string> = {}) {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, headers });
+  if (result.errors > 0 || result.non2xx > 0) {
+    throw new Error(`${name}: ${result.errors} errors, ${result.non2xx} answers other than 2xx`);
+  }
+  return { name, rps: result.requests.average, p99: result.latency.p99 };
+}
+
+const bare = await measure('GET /health (bare)', `${base}/health`);
+const styles = await measure('GET /face/style (signed)', styleUrl, signed);
+
+const model = await findModel(context.db, 's02-m1');
+const modelPicture = model ? await context.pictures.file(model.model_image) : null;
+if (!model || !modelPicture) throw new Error('the demo catalogue has no model s02-m1');
+const photo = path.join(dataDir, 'bench-face.jpg');
+writeFileSync(
+  photo,
+  await sharp({ create: { width: 1000, height: 1333, channels: 3, background: '#c9a182' } })
+    .jpeg()
+    .toBuffer(),
+);
+const source = {
+  file: modelPicture,
+  width: model.width,
+  height: model.height,
+  face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
+};
+await renderPortraits(photo, source);
+const renderMs: number[] = [];
+for (let i = 0; i < RENDER_RUNS; i += 1) {
+  const started = performance.now();
+  await renderPortraits(photo, source);
+  renderMs.push(performance.now() - started);
+}
+
+await app.close();
+rmSync(dataDir, { recursive: true, force: true });
+
+const row = (r: { name: string; rps: number; p99: number }) =>
+  `${r.name.padEnd(28)} ${r.rps.toFixed(0).padStart(8)} req/s   p99 ${String(r.p99).padStart(4)} ms`;
+console.log(`\n${CONNECTIONS} connections, ${DURATION_S} s each`);
+console.log(row(bare));
+console.log(row(styles));
+console.log(`signed catalogue / bare: ${((styles.rps / bare.rps) * 100).toFixed(1)} % of the requests per second`);
+console.log(
+  `one task (4 pictures ${model.width}x${model.height}): ${(renderMs.reduce((a, b) => a + b, 0) / RENDER_RUNS).toFixed(0)} ms on average, ` +
+    `${Math.min(...renderMs).toFixed(0)} to ${Math.max(...renderMs).toFixed(0)} ms over ${RENDER_RUNS} runs`,
+);
