@@ -1,5 +1,170 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function LoginScreen() {
-  return <ScreenPlaceholder name="LoginScreen" />;
+import type { StackScreenProps } from '../../app/routes';
+import { MyLoading } from '../../components/MyLoading';
+import { ShortVibrate } from '../../components/ShortVibrate';
+import { statusBarHeight } from '../../platform/device';
+import { colors, loginGradient } from '../../theme/colors';
+import { AgreementRow } from './AgreementRow';
+import { CODE_LENGTH, PHONE_LENGTH } from './loginChecks';
+import {
+  CLOSE_RIGHT,
+  CLOSE_SIZE,
+  DIVIDER,
+  FIELD_BOX,
+  FIELD_FIRST_TOP,
+  FIELD_FONT_SIZE,
+  FIELD_GAP,
+  HEADING_TOP,
+  HEADING_UNDERLINE,
+  LOGIN_BUTTON,
+  LOGIN_BUTTON_TOP,
+  MARK_SIZE,
+  MARK_TOP,
+  SEND_AREA_WIDTH,
+  SEND_FONT_SIZE,
+  TOP_BAR_HEIGHT,
+} from './sizes';
+import { countDownText } from './useCountDown';
+import { useLogin } from './useLogin';
+
+export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const form = useLogin(goBack);
+
+  const close = () => {
+    ShortVibrate();
+    goBack();
+  };
+
+  return (
+    <ImageBackground
+      source={require('../../assert/login/login-bg.png')}
+      resizeMode="cover"
+      style={[styles.page, { paddingTop: statusBarHeight() }]}
+    >
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={close}>
+          <Image source={require('../../assert/login/close.png')} style={styles.close} />
+        </Pressable>
+      </View>
+      <View style={styles.mark}>
+        <Image source={require('../../assert/login/icon.png')} style={MARK_SIZE} />
+        <View style={styles.markTexts}>
+          <Text style={styles.welcome}>欢迎登录</Text>
+          <Text style={styles.slogan}>实现写真自由变得更美</Text>
+        </View>
+      </View>
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>手机号快速登陆</Text>
+        <Image source={require('../../assert/login/title-img.png')} style={HEADING_UNDERLINE} />
+      </View>
+      <View style={[styles.field, { marginTop: FIELD_FIRST_TOP }]}>
+        <TextInput
+          style={styles.input}
+          value={form.phone}
+          onChangeText={form.setPhone}
+          placeholder="请输入手机号"
+          placeholderTextColor={colors.textSecondary}
+          maxLength={PHONE_LENGTH}
+          keyboardType="phone-pad"
+        />
+      </View>
+      <View style={[styles.field, styles.codeField]}>
+        <TextInput
+          style={styles.input}
+          value={form.code}
+          onChangeText={form.setCode}
+          placeholder="请输入验证码"
+          placeholderTextColor={colors.textSecondary}
+          maxLength={CODE_LENGTH}
+          keyboardType="numeric"
+        />
+        <View style={styles.divider} />
+        <View style={styles.sendArea}>
+          {form.counting ? (
+            <Text style={styles.send}>{countDownText(form.count)}</Text>
+          ) : (
+            <Text style={styles.send} accessibilityRole="button" onPress={form.sendCodeToPhone}>
+              获取验证码
+            </Text>
+          )}
+        </View>
+      </View>
+      <AgreementRow
+        agreed={form.agreed}
+        onToggle={form.changeAgreeStatus}
+        onDocument={(item) => navigation.navigate('WebViewSrceen', { item })}
+      />
+      <Pressable accessibilityRole="button" style={styles.loginButton} onPress={form.goToLogin}>
+        <LinearGradient
+          colors={loginGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.gradient}
+        >
+          <Text style={styles.loginText}>登陆</Text>
+        </LinearGradient>
+      </Pressable>
+      <MyLoading show={form.busy} />
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, alignItems: 'center' },
+  topBar: {
+    height: TOP_BAR_HEIGHT,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: CLOSE_RIGHT,
+  },
+  close: { width: CLOSE_SIZE, height: CLOSE_SIZE },
+  mark: { flexDirection: 'row', alignItems: 'center', width: FIELD_BOX.width, marginTop: MARK_TOP },
+  markTexts: { marginLeft: 14 },
+  welcome: { color: colors.text, fontSize: 24, fontWeight: '700' },
+  slogan: { color: colors.text, fontSize: 14, marginTop: 6 },
+  heading: { width: FIELD_BOX.width, marginTop: HEADING_TOP },
+  headingText: { color: colors.text, fontSize: 18, fontWeight: '600', marginBottom: -4, zIndex: 1 },
+  field: {
+    ...FIELD_BOX,
+    borderRadius: FIELD_BOX.height / 2,
+    backgroundColor: colors.paper,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 22,
+  },
+  codeField: { marginTop: FIELD_GAP },
+  input: {
+    flex: 1,
+    height: FIELD_BOX.height,
+    fontSize: FIELD_FONT_SIZE,
+    color: colors.textOnPaper,
+    padding: 0,
+  },
+  divider: { ...DIVIDER, backgroundColor: colors.divider },
+  sendArea: { width: SEND_AREA_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  send: { color: colors.accent, fontSize: SEND_FONT_SIZE },
+  loginButton: {
+    ...LOGIN_BUTTON,
+    marginTop: LOGIN_BUTTON_TOP,
+    borderRadius: LOGIN_BUTTON.height / 2,
+    overflow: 'hidden',
+  },
+  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loginText: { color: colors.page, fontSize: 18, fontWeight: '600' },
+});

@@ -19,4 +19,5 @@ export const setText = (async (text) => {
   fakeClipboard.text = text;
 }) satisfies Clipboard['setText'];
 
-export const readText = (async () => fakeClipboard.readBack ?? fakeClipboard.text) satisfies Clipboard['readText'];
+export const readText = (async () =>
+  fakeClipboard.readBack ?? fakeClipboard.text) satisfies Clipboard['readText'];

@@ -1,4 +1,3 @@
-import { getStringAsync, setStringAsync } from 'expo-clipboard';
 import { Platform } from 'react-native';
 
 import { readText, setText } from '..';
@@ -6,19 +5,21 @@ import { readText, setText } from '..';
 jest.unmock('..');
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 
+const { getStringAsync, setStringAsync } =
+  jest.requireMock<Record<'getStringAsync' | 'setStringAsync', jest.Mock>>('expo-clipboard');
 const onWeb = Platform.OS === 'web';
 
 (onWeb ? describe.skip : describe)('clipboard on Android', () => {
   it('writes and reads plain text', async () => {
-    jest.mocked(setStringAsync).mockResolvedValue(true);
-    jest.mocked(getStringAsync).mockResolvedValue('800012345');
+    setStringAsync.mockResolvedValue(true);
+    getStringAsync.mockResolvedValue('800012345');
     await setText('800012345');
     expect(setStringAsync).toHaveBeenCalledWith('800012345');
     await expect(readText()).resolves.toBe('800012345');
   });
 
   it('reports a write the system refused as a failure', async () => {
-    jest.mocked(setStringAsync).mockResolvedValue(false);
+    setStringAsync.mockResolvedValue(false);
     await expect(setText('x')).rejects.toThrow();
   });
 });

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import RNShare from 'react-native-share';
 
 import { fakeAlbum } from '../../album/fake';
 import { fakeClipboard } from '../../clipboard/fake';
@@ -13,7 +12,8 @@ const CONTENT = { title: '标题', message: '来试试', subject: '主题', url:
 const PICTURE = 'file:///data/cache/1700000000000.png';
 
 const onWeb = Platform.OS === 'web';
-const open = jest.mocked(RNShare.open);
+// The library is reached through its mock only: screens and tests never import it.
+const open: jest.Mock = jest.requireMock<{ default: { open: jest.Mock } }>('react-native-share').default.open;
 
 (onWeb ? describe.skip : describe)('share sheet on Android', () => {
   beforeEach(() => open.mockReset().mockResolvedValue({ success: true, message: '' }));
@@ -40,7 +40,10 @@ const open = jest.mocked(RNShare.open);
 
   function offerWebShare(offered: boolean) {
     Object.defineProperty(navigator, 'share', { value: offered ? share : undefined, configurable: true });
-    Object.defineProperty(navigator, 'canShare', { value: offered ? canShare : undefined, configurable: true });
+    Object.defineProperty(navigator, 'canShare', {
+      value: offered ? canShare : undefined,
+      configurable: true,
+    });
   }
 
   beforeEach(() => {

@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList, StackScreenProps } from '../../../app/routes';
+import { makeStore, useAppSelector, userSelectors } from '../../../store';
+import { LoginScreen } from '../LoginScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screen that pushed the login: shows who is logged in; a tap opens the login again. */
+function Caller({ navigation }: StackScreenProps<'Home'>) {
+  const user = useAppSelector(userSelectors.userMsg);
+  return (
+    <Pressable onPress={() => navigation.navigate('LoginScreen')}>
+      <Text>{`caller:${user.username}`}</Text>
+    </Pressable>
+  );
+}
+
+/** Names the document it shows; a tap goes back. */
+function DocumentStandIn({ navigation, route }: StackScreenProps<'WebViewSrceen'>) {
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>{`document:${route.params.item}`}</Text>
+    </Pressable>
+  );
+}
+
+/** Pushes the login screen over a caller, as the Mine tab and the portrait screen do. */
+export async function openLogin() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Caller} />
+          <Stack.Screen name="LoginScreen" component={LoginScreen} />
+          <Stack.Screen name="WebViewSrceen" component={DocumentStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  fireEvent.press(screen.getByText('caller:'));
+  await screen.findByText('获取验证码');
+  return store;
+}
+
+export function fillForm({ phone = '13812345678', code = '123456', agree = true } = {}) {
+  fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), phone);
+  fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), code);
+  if (agree) {
+    fireEvent.press(screen.getByLabelText('同意协议'));
+  }
+}

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isSuccess, loginIn, sendCode, type ApiResult, type UserMsg } from '../../api';
+import { config } from '../../config';
+import { isConnected } from '../../platform/network';
+import { showToast } from '../../platform/toast';
+import { writeUserMsg } from '../../storage';
+import { setUserMsg, useAppDispatch } from '../../store';
+import { digitsOnly } from './digitsOnly';
+import { loginStep, sendCodeRefusal, type ReviewAccount } from './loginChecks';
+import { useCountDown } from './useCountDown';
+
+/** The screen stays this long after a login, so its toast is read, then goes back. */
+export const RETURN_DELAY_MS = 500;
+const TOAST_MS = 500;
+/** A request that got no answer carries no message of the backend's. */
+const NO_ANSWER_TEXT = '请求数据失败！';
+
+const replyText = (result: ApiResult) => result.message || NO_ANSWER_TEXT;
+
+const reviewAccount = (): ReviewAccount => ({
+  phone: config.review_phone,
+  code: config.review_code,
+  uid: config.review_uid,
+});
+
+const isUserRecord = (data: unknown): data is UserMsg =>
+  typeof data === 'object' && data !== null && !Array.isArray(data);
+
+// A failed write only means the next start does not restore the user; this run stays logged in.
+const saveUserMsgToStorage = (user: UserMsg) => {
+  writeUserMsg(user).catch(() => undefined);
+};
+
+/** The login form: its fields, the code request with its countdown, and the login itself. */
+export function useLogin(goBack: () => void) {
+  const dispatch = useAppDispatch();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { count, counting, setCountDown } = useCountDown();
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // A return still pending when the user has closed the screen must not pop the screen beneath.
+  useEffect(() => () => clearTimeout(returnTimer.current), []);
+
+  const loggedIn = useCallback(
+    (user: UserMsg) => {
+      dispatch(setUserMsg(user));
+      saveUserMsgToStorage(user);
+      returnTimer.current = setTimeout(goBack, RETURN_DELAY_MS);
+    },
+    [dispatch, goBack],
+  );
+
+  const sendCodeToPhone = async () => {
+    const refusal = sendCodeRefusal(phone, await isConnected(), reviewAccount());
+    if (refusal) {
+      showToast(refusal.text, refusal.durationMs);
+      return;
+    }
+    const result = await sendCode(phone);
+    if (!isSuccess(result)) {
+      showToast(replyText(result), TOAST_MS);
+      return;
+    }
+    setCountDown();
+    showToast('已发送验证码', TOAST_MS);
+  };
+
+  const goToLogin = async () => {
+    setBusy(true);
+    try {
+      const review = reviewAccount();
+      const step = loginStep({ phone, code, agreed }, await isConnected(), review);
+      if (step.kind === 'refuse') {
+        showToast(step.refusal.text, step.refusal.durationMs);
+      } else if (step.kind === 'review') {
+        showToast('测试账号登陆成功！', TOAST_MS);
+        loggedIn({ id: review.uid, phone, username: phone });
+      } else {
+        const result = await loginIn(phone, code);
+        if (!isSuccess(result)) {
+          showToast(replyText(result), TOAST_MS);
+        } else if (!isUserRecord(result.data)) {
+          showToast(NO_ANSWER_TEXT, TOAST_MS);
+        } else {
+          showToast('登陆成功！', TOAST_MS);
+          loggedIn(result.data);
+        }
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    phone,
+    code,
+    agreed,
+    busy,
+    count,
+    counting,
+    setPhone: (text: string) => setPhone(digitsOnly(text)),
+    setCode: (text: string) => setCode(digitsOnly(text)),
+    changeAgreeStatus: () => setAgreed((was) => !was),
+    sendCodeToPhone,
+    goToLogin,
+  };
+}
