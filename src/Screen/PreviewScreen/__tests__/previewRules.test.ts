@@ -1,0 +1,28 @@
+import { albumSaveNeedsPermission } from '../albumSaveNeedsPermission';
+import { pagerBoxHeight } from '../pagerBoxHeight';
+
+describe('pagerBoxHeight', () => {
+  it.each([
+    [{ width: 768, height: 1024 }, 480],
+    [{ width: 1024, height: 768 }, 480],
+    [{ width: 500, height: 500 }, 360],
+    [{ width: 1000, height: 2000 }, 720],
+    [undefined, 360],
+    [{ width: 0, height: 0 }, 360],
+  ])('a first picture of %j in a window 360 wide gives %d', (size, height) => {
+    expect(pagerBoxHeight(360, size)).toBe(height);
+  });
+});
+
+describe('albumSaveNeedsPermission', () => {
+  it.each([
+    ['9', true],
+    ['12', true],
+    ['12.1', true],
+    ['13', false],
+    ['14', false],
+    ['', true],
+  ])('Android "%s" asks: %s', (version, asks) => {
+    expect(albumSaveNeedsPermission(version)).toBe(asks);
+  });
+});
