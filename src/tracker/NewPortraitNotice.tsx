@@ -1,0 +1,80 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image as BlurredImage } from 'expo-image';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ShortVibrate } from '../components/ShortVibrate';
+import { statusBarHeight, windowSize } from '../platform/device';
+import { colors } from '../theme/colors';
+import {
+  NOTICE_BLUR_RADIUS,
+  NOTICE_BORDER_WIDTH,
+  NOTICE_BOX_HEIGHT,
+  NOTICE_BOX_RADIUS,
+  NOTICE_BOX_WIDTH_SHARE,
+  NOTICE_FONT_SIZE,
+  NOTICE_ICON_GAP,
+  NOTICE_ICON_SIZE,
+  NOTICE_STRIP_HEIGHT,
+} from './sizes';
+import type { WaitingTaskTracker } from './useWaitingTaskTracker';
+
+const NOTICE_TEXT = {
+  finished: '你有新的写真生成，点击前往查看',
+  failed: '写真生成失败，点击前往查看',
+} as const;
+
+/** The short notice over every screen when the task being made has ended; its strip leads to the works. */
+export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
+  const navigation = useNavigation();
+  if (!notice) {
+    return null;
+  }
+
+  const newAiPhoto = (toWorks: 0 | 1) => {
+    ShortVibrate();
+    if (toWorks === 1) {
+      navigation.navigate('Home', { screen: '作品' });
+    }
+    hideNotice();
+  };
+
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={hideNotice}>
+      <Pressable style={styles.cover} onPress={() => newAiPhoto(0)} testID="new-portrait-notice">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => newAiPhoto(1)}
+          style={[styles.strip, { marginTop: statusBarHeight() }]}
+        >
+          <View style={[styles.box, { width: windowSize().width * NOTICE_BOX_WIDTH_SHARE }]}>
+            <BlurredImage
+              source={require('../assert/xiannv.png')}
+              blurRadius={NOTICE_BLUR_RADIUS}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+            <Image source={require('../assert/tip-check.png')} style={styles.icon} />
+            <Text style={styles.text}>{NOTICE_TEXT[notice]}</Text>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, backgroundColor: colors.overlay },
+  strip: { height: NOTICE_STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: NOTICE_BOX_HEIGHT,
+    borderRadius: NOTICE_BOX_RADIUS,
+    borderWidth: NOTICE_BORDER_WIDTH,
+    borderColor: colors.text,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: NOTICE_ICON_SIZE, height: NOTICE_ICON_SIZE, marginRight: NOTICE_ICON_GAP },
+  text: { color: colors.text, fontSize: NOTICE_FONT_SIZE, fontWeight: '600' },
+});

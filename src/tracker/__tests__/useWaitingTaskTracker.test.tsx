@@ -1,0 +1,206 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import * as api from '../../api';
+import type { ApiResult, FaceTask, NewTaskResult } from '../../api';
+import { fakeToast } from '../../platform/toast/fake';
+import { addTaskToWaiting, makeStore, resetWaitingTask, type AppStore, type WaitingTask } from '../../store';
+import { deferred } from '../../testing/renderCatalogue';
+import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  addFaceTask: jest.fn(),
+  checkTaskStatus: jest.fn(),
+}));
+
+const mocked = jest.mocked(api);
+
+const MINUTE = 60000;
+const BUSY: ApiResult<NewTaskResult> = { code: 409, error: '还有任务进行中，请勿重复提交' };
+
+const waiting = (name: string, taskid = ''): WaitingTask => ({
+  uid: 'u1',
+  images: `faces/${name}.jpeg`,
+  model_file: `model-${name}`,
+  taskid,
+});
+const status = (value: number, resultStatus = value): ApiResult<FaceTask> => ({
+  code: 200,
+  data: { id: 'x', status: value, updated_at: 0, task_info: { status: resultStatus, images: [] } },
+});
+const accepted = (taskid: string): ApiResult<NewTaskResult> => ({ code: 200, data: { task_id: taskid } });
+
+let store: AppStore;
+
+function track(...tasks: WaitingTask[]) {
+  store = makeStore();
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = renderHook(() => useWaitingTaskTracker(), { wrapper });
+  if (tasks.length > 0) {
+    act(() => {
+      store.dispatch(resetWaitingTask(tasks));
+    });
+  }
+  return hook;
+}
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const list = () => store.getState().user.waitingTaskArr;
+const dots = () => store.getState().user.dotsShow;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mocked.checkTaskStatus.mockResolvedValue(status(0));
+  mocked.addFaceTask.mockResolvedValue(BUSY);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('waiting-task tracker', () => {
+  it('checks the first task 60000 ms after the change, not before, and every 60000 ms while it is made', async () => {
+    track(waiting('a', 't1'));
+    await pass(MINUTE - 1);
+    expect(mocked.checkTaskStatus).not.toHaveBeenCalled();
+    await pass(1);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledWith('t1');
+    await pass(MINUTE);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(2);
+    expect(list()).toHaveLength(1);
+    expect(dots()).toBe(false);
+  });
+
+  it('an empty list runs no timer', async () => {
+    track();
+    await pass(5 * MINUTE);
+    expect(mocked.checkTaskStatus).not.toHaveBeenCalled();
+    expect(mocked.addFaceTask).not.toHaveBeenCalled();
+  });
+
+  it('a change of the list restarts the count', async () => {
+    track(waiting('a', 't1'));
+    await pass(MINUTE / 2);
+    act(() => {
+      store.dispatch(addTaskToWaiting(waiting('b')));
+    });
+    await pass(MINUTE / 2);
+    expect(mocked.checkTaskStatus).not.toHaveBeenCalled();
+    await pass(MINUTE / 2);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('two tasks with ids leave together when the first is done; only the first is polled', async () => {
+    mocked.checkTaskStatus.mockResolvedValue(status(1));
+    const { result } = track(waiting('a', 't1'), waiting('b', 't2'));
+    await pass(MINUTE);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledWith('t1');
+    expect(list()).toEqual([]);
+    expect(dots()).toBe(true);
+    expect(result.current.notice).toBe('finished');
+    await pass(5 * MINUTE);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('submits the queued task when the one ahead finishes, and polls it once accepted', async () => {
+    mocked.checkTaskStatus.mockResolvedValueOnce(status(1));
+    mocked.addFaceTask.mockResolvedValueOnce(accepted('t2'));
+    track(waiting('a', 't1'), waiting('b'));
+    await pass(MINUTE);
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(1);
+    expect(mocked.addFaceTask).toHaveBeenCalledWith('u1', 'faces/b.jpeg', 'model-b');
+    expect(list()).toEqual([waiting('b', 't2')]);
+    await pass(MINUTE - 1);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
+    await pass(1);
+    expect(mocked.checkTaskStatus).toHaveBeenLastCalledWith('t2');
+  });
+
+  it('a queued task refused as busy is offered again on each tick until accepted', async () => {
+    track(waiting('a'));
+    await pass(0);
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(1);
+    expect(list()).toEqual([waiting('a')]);
+    await pass(MINUTE);
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(2);
+    mocked.addFaceTask.mockResolvedValueOnce(accepted('t9'));
+    await pass(MINUTE);
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(3);
+    expect(list()).toEqual([waiting('a', 't9')]);
+    await pass(MINUTE);
+    expect(mocked.checkTaskStatus).toHaveBeenCalledWith('t9');
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(3);
+  });
+
+  it('a queued task refused for another reason leaves the list with a toast', async () => {
+    mocked.addFaceTask.mockResolvedValueOnce({ code: 404, message: '写真模型不存在' });
+    track(waiting('a'), waiting('b'));
+    await pass(0);
+    expect(fakeToast.texts()).toEqual(['写真任务提交失败！']);
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(2);
+    expect(mocked.addFaceTask).toHaveBeenLastCalledWith('u1', 'faces/b.jpeg', 'model-b');
+    expect(list()).toEqual([waiting('b')]);
+  });
+
+  it('does not submit the first task again while its submission is on its way', async () => {
+    const answer = deferred<ApiResult<NewTaskResult>>();
+    mocked.addFaceTask.mockReturnValueOnce(answer.promise);
+    track(waiting('a'));
+    act(() => {
+      store.dispatch(addTaskToWaiting(waiting('b')));
+    });
+    await pass(MINUTE);
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(accepted('t1')));
+    expect(list()).toEqual([waiting('a', 't1'), waiting('b')]);
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies a finished check to the list as it is when the answer arrives', async () => {
+    const answer = deferred<ApiResult<FaceTask>>();
+    mocked.checkTaskStatus.mockReturnValueOnce(answer.promise);
+    mocked.addFaceTask.mockReturnValue(new Promise(() => undefined));
+    track(waiting('a', 't1'));
+    await pass(MINUTE);
+    act(() => {
+      store.dispatch(addTaskToWaiting(waiting('b')));
+    });
+    await act(async () => answer.resolve(status(1)));
+    expect(list()).toEqual([waiting('b')]);
+  });
+
+  it.each([
+    ['a finished task', status(1, 1), 'finished', true],
+    ['a failed task', status(2, 2), 'failed', true],
+    ['a removed task', status(-1, 0), undefined, false],
+  ] as const)('%s: notice %s, red dot %s', async (_, answer, notice, dot) => {
+    mocked.checkTaskStatus.mockResolvedValue(answer);
+    const { result } = track(waiting('a', 't1'));
+    await pass(MINUTE);
+    expect(result.current.notice).toBe(notice);
+    expect(dots()).toBe(dot);
+    expect(list()).toEqual([]);
+  });
+
+  it('the notice hides itself 3000 ms after it shows', async () => {
+    mocked.checkTaskStatus.mockResolvedValue(status(1));
+    const { result } = track(waiting('a', 't1'));
+    await pass(MINUTE);
+    expect(result.current.notice).toBe('finished');
+    await pass(2999);
+    expect(result.current.notice).toBe('finished');
+    await pass(1);
+    expect(result.current.notice).toBeUndefined();
+  });
+
+  it('a failed check is silent and the next tick tries again', async () => {
+    mocked.checkTaskStatus.mockResolvedValueOnce({}).mockResolvedValueOnce(status(1));
+    const { result } = track(waiting('a', 't1'));
+    await pass(MINUTE);
+    expect(result.current.notice).toBeUndefined();
+    expect(list()).toHaveLength(1);
+    await pass(MINUTE);
+    expect(result.current.notice).toBe('finished');
+  });
+});

@@ -1,0 +1,2 @@
+export * from './NewPortraitNotice';
+export * from './useWaitingTaskTracker';

@@ -1,0 +1,28 @@
+import { isSuccess, type ApiResult, type Id, type NewTaskResult } from '../api';
+
+/** The backend's refusal while it is still making another task of the same user. */
+export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
+
+/**
+ * What a task submission came to: accepted with its id; refused because another task of the user is
+ * being made; refused for any other reason; or no answer at all (a result without a code).
+ */
+export type SubmissionOutcome =
+  | { kind: 'accepted'; taskid: Id }
+  | { kind: 'busy' }
+  | { kind: 'refused' }
+  | { kind: 'unanswered' };
+
+export function submissionOutcome(result: ApiResult<NewTaskResult>): SubmissionOutcome {
+  if (isSuccess(result)) {
+    const taskid = result.data?.task_id;
+    // An acceptance that names no task cannot be followed; it counts as refused.
+    return taskid === undefined || taskid === null || taskid === ''
+      ? { kind: 'refused' }
+      : { kind: 'accepted', taskid };
+  }
+  if (result.error === TASK_RUNNING_ERROR) {
+    return { kind: 'busy' };
+  }
+  return result.code === undefined ? { kind: 'unanswered' } : { kind: 'refused' };
+}

@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { addFaceTask, checkTaskStatus } from '../api';
+import { showToast } from '../platform/toast';
+import {
+  resetWaitingTask,
+  setDotsStatus,
+  useAppDispatch,
+  useAppSelector,
+  userSelectors,
+  type RootState,
+  type WaitingTask,
+} from '../store';
+import { hasTaskId } from './hasTaskId';
+import { submissionOutcome } from './submissionOutcome';
+import { taskCheckOutcome } from './taskCheckOutcome';
+
+/** The first task is checked, or a queued first task offered again, this long after each change. */
+export const POLL_INTERVAL_MS = 60000;
+/** The notice hides itself this long after it shows. */
+export const NOTICE_MS = 3000;
+
+/** Which notice shows: a portrait was made, or the making ended without pictures. */
+export type NoticeKind = 'finished' | 'failed';
+
+export interface WaitingTaskTracker {
+  notice: NoticeKind | undefined;
+  hideNotice: () => void;
+}
+
+const withoutTaskIds = (list: readonly WaitingTask[]) => list.filter((task) => !hasTaskId(task));
+
+/**
+ * Follows the waiting list from the home screen: polls the first task until the backend reports it
+ * ended, then raises the notice and the red dot and drops the tasks that carry an id, which lets the
+ * next queued task be submitted. Answers are applied to the list as it is when they arrive.
+ */
+export function useWaitingTaskTracker(): WaitingTaskTracker {
+  const waitingTaskArr = useAppSelector(userSelectors.waitingTaskArr);
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [notice, setNotice] = useState<NoticeKind>();
+  const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const submitting = useRef(false);
+
+  const currentList = useCallback(() => store.getState().user.waitingTaskArr, [store]);
+
+  const stopPolling = () => {
+    clearInterval(pollTimer.current);
+    pollTimer.current = undefined;
+  };
+
+  const checkFirst = useCallback(
+    async (task: WaitingTask) => {
+      const outcome = taskCheckOutcome(await checkTaskStatus(task.taskid));
+      if (outcome === 'waiting') {
+        return;
+      }
+      if (outcome !== 'removed') {
+        setNotice((shown) => shown ?? outcome);
+        dispatch(setDotsStatus(true));
+      }
+      dispatch(resetWaitingTask(withoutTaskIds(currentList())));
+    },
+    [currentList, dispatch],
+  );
+
+  // Only one submission at a time: a change of the list while one is on its way waits for its answer.
+  const submitFirst = useCallback(
+    async (task: WaitingTask) => {
+      submitting.current = true;
+      const outcome = submissionOutcome(await addFaceTask(task.uid, task.images, task.model_file));
+      submitting.current = false;
+      const list = currentList();
+      if (!list.includes(task)) {
+        return;
+      }
+      if (outcome.kind === 'accepted') {
+        dispatch(
+          resetWaitingTask(list.map((queued) => (queued === task ? { ...task, taskid: outcome.taskid } : queued))),
+        );
+      } else if (outcome.kind === 'refused') {
+        dispatch(resetWaitingTask(list.filter((queued) => queued !== task)));
+        showToast('写真任务提交失败！');
+      }
+      // Busy or unanswered: the task stays first, and the next tick offers it again.
+    },
+    [currentList, dispatch],
+  );
+
+  const tick = useCallback(() => {
+    const first = currentList()[0];
+    if (!first) {
+      return;
+    }
+    if (hasTaskId(first)) {
+      void checkFirst(first);
+    } else if (!submitting.current) {
+      void submitFirst(first);
+    }
+  }, [checkFirst, currentList, submitFirst]);
+
+  const chackTaskStatus = useCallback(
+    (list: readonly WaitingTask[]) => {
+      stopPolling();
+      const first = list[0];
+      if (!first) {
+        return;
+      }
+      pollTimer.current = setInterval(tick, POLL_INTERVAL_MS);
+      if (!hasTaskId(first) && !submitting.current) {
+        void submitFirst(first);
+      }
+    },
+    [submitFirst, tick],
+  );
+
+  useEffect(() => {
+    chackTaskStatus(waitingTaskArr);
+  }, [chackTaskStatus, waitingTaskArr]);
+
+  useEffect(() => stopPolling, []);
+
+  useEffect(() => {
+    if (!notice) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setNotice(undefined), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  const hideNotice = useCallback(() => setNotice(undefined), []);
+
+  return { notice, hideNotice };
+}
