@@ -1,6 +1,11 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { modelPictureName, readDrawnCatalogue, stylePictureName, type DrawnCatalogue } from './catalogue/description';
 import { BANNER_FILE, CataloguePictures } from './catalogue/pictures';
 import { seedCatalogue } from './catalogue/seed';
@@ -117,13 +122,14 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
   });
 
+  // Decided by the route that matched, not by the raw address: `/%66ace/style` reaches `/face/style` too.
+  const isSigned = (request: FastifyRequest): boolean =>
+    request.method !== 'OPTIONS' && SIGNED_PATHS.test(request.routeOptions.url ?? '');
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS' || !SIGNED_PATHS.test(request.url)) return;
-    checkSignature(request.headers, config.settings.key, clock.now());
+    if (isSigned(request)) checkSignature(request.headers, config.settings.key, clock.now());
   });
   app.addHook('preHandler', async (request) => {
-    if (!SIGNED_PATHS.test(request.url)) return;
-    if (appidOf(request) !== config.settings.appid) throw new ApiError(403, '应用标识无效');
+    if (isSigned(request) && appidOf(request) !== config.settings.appid) throw new ApiError(403, '应用标识无效');
   });
 
   healthRoutes(app);

@@ -66,6 +66,13 @@ describe('request signatures', () => {
     });
   }
 
+  for (const route of ['/%66ace/style-class', '/face/%73tyle-class', '/base/user/prop']) {
+    it(`refuses an unsigned request to ${route}, however the address is spelt`, async () => {
+      const reply = await new AppClient(server, () => ({})).get(route, { uid: 'x' });
+      assert.equal(reply.code, 401);
+    });
+  }
+
   it('refuses a request signed right but naming another app', async () => {
     const reply = await new AppClient(server).send('GET', '/face/style-class?appid=some.other.app');
     assert.equal(reply.code, 403);
