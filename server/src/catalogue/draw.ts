@@ -126,6 +126,7 @@ export function figureSvg(look: DrawnLook, width: number, height: number): strin
   const ry = face.ry * height;
   const shoulderY = cy + ry * 1.85;
   const shoulderW = rx * (2.1 + next() * 0.6);
+  const longHair = next() < 0.5;
   const bubbles: string[] = [];
   for (let i = 0; i < 9; i += 1) {
     bubbles.push(
@@ -143,6 +144,7 @@ export function figureSvg(look: DrawnLook, width: number, height: number): strin
 ${bubbles.join('')}
 ${decoration(look.theme, next, width, height, hue)}
 <ellipse cx="${round(cx)}" cy="${round(cy - ry * 0.1)}" rx="${round(rx * 1.3)}" ry="${round(ry * 1.25)}" fill="hsl(${hair},35%,12%)"/>
+${longHair ? `<path d="M${round(cx - rx * 1.3)},${round(cy - ry * 0.1)} L${round(cx - rx * 1.45)},${round(shoulderY + ry * 0.9)} Q${round(cx)},${round(shoulderY + ry * 1.2)} ${round(cx + rx * 1.45)},${round(shoulderY + ry * 0.9)} L${round(cx + rx * 1.3)},${round(cy - ry * 0.1)} Z" fill="hsl(${hair},35%,12%)"/>` : ''}
 <path d="M${round(cx - shoulderW)},${height} L${round(cx - shoulderW)},${round(shoulderY + rx * 0.9)} Q${round(cx - shoulderW)},${round(shoulderY)} ${round(cx - rx * 0.8)},${round(shoulderY - rx * 0.15)} L${round(cx + rx * 0.8)},${round(shoulderY - rx * 0.15)} Q${round(cx + shoulderW)},${round(shoulderY)} ${round(cx + shoulderW)},${round(shoulderY + rx * 0.9)} L${round(cx + shoulderW)},${height} Z" fill="url(#cloth)"/>
 <rect x="${round(cx - rx * 0.36)}" y="${round(cy + ry * 0.6)}" width="${round(rx * 0.72)}" height="${round(shoulderY - cy - ry * 0.45)}" rx="${round(rx * 0.2)}" fill="hsl(24,45%,64%)"/>
 <path d="M${round(cx - rx * 0.8)},${round(shoulderY - rx * 0.15)} L${round(cx)},${round(shoulderY + rx * 0.9)} L${round(cx + rx * 0.8)},${round(shoulderY - rx * 0.15)} Z" fill="hsl(24,45%,64%)"/>

@@ -36,7 +36,7 @@ const COLOUR_MATCH_STRENGTH = 0.7;
 /** The feathered edge of the face mask, as a share of the face's smaller side. */
 const FEATHER_SHARE = 0.09;
 /** Share of the photo's shorter side that the centre crop takes as the face. */
-const FACE_CROP_SHARE = 0.62;
+const FACE_CROP_SHARE = 0.56;
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
@@ -67,15 +67,16 @@ function centreCrop(photoWidth: number, photoHeight: number, aspect: number): Bo
 }
 
 async function channelStats(image: Sharp): Promise<{ mean: number[]; stdev: number[] }> {
-  const stats = await image.stats();
+  // stats() reads the input, not the pipeline's result: the cut-out is made into its own picture first.
+  const stats = await sharp(await image.png().toBuffer()).stats();
   const rgb = stats.channels.slice(0, 3);
   return { mean: rgb.map((c) => c.mean), stdev: rgb.map((c) => c.stdev) };
 }
 
 function featherMask(width: number, height: number): Buffer {
   const blur = Math.max(1, Math.min(width, height) * FEATHER_SHARE);
-  const rx = width / 2 - blur * 1.5;
-  const ry = height / 2 - blur * 1.5;
+  const rx = width / 2 - blur;
+  const ry = height / 2 - blur;
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#000"/>` +
       `<ellipse cx="${width / 2}" cy="${height / 2}" rx="${Math.max(1, rx)}" ry="${Math.max(1, ry)}" fill="#fff"/></svg>`,
@@ -93,16 +94,19 @@ async function faceOverlay(photoFile: string, model: ModelSource, box: Box): Pro
     .removeAlpha()
     .toBuffer();
 
-  const inner = {
-    left: box.left + Math.round(box.width * 0.2),
-    top: box.top + Math.round(box.height * 0.2),
+  // Skin against skin: only the middle of both faces, away from hair and background.
+  const middle = (left: number, top: number): Box => ({
+    left: left + Math.round(box.width * 0.2),
+    top: top + Math.round(box.height * 0.2),
     width: Math.max(1, Math.round(box.width * 0.6)),
     height: Math.max(1, Math.round(box.height * 0.6)),
-  };
-  const target = await channelStats(sharp(model.file).resize(model.width, model.height).extract(inner));
-  const source = await channelStats(sharp(face));
+  });
+  const target = await channelStats(
+    sharp(model.file).resize(model.width, model.height).extract(middle(box.left, box.top)),
+  );
+  const source = await channelStats(sharp(face).extract(middle(0, 0)));
   const scale = source.stdev.map((s, i) => {
-    const full = clamp(target.stdev[i] / Math.max(1, s), 0.6, 1.6);
+    const full = clamp(target.stdev[i] / Math.max(1, s), 0.75, 1.33);
     return 1 + COLOUR_MATCH_STRENGTH * (full - 1);
   });
   // out = scale * (in - mean) + mean + shift: the spread and the mean both move towards the model's.
