@@ -3,12 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import sharp from 'sharp';
+import sharp, { type Region } from 'sharp';
 import { PICTURES_PER_TASK, renderPortraits, type ModelSource } from '../src/services/portrait/render';
 
 const distance = (a: number[], b: number[]): number => Math.hypot(...a.map((v, i) => v - b[i]));
 
-async function meanOf(picture: Buffer | string, box?: sharp.Region): Promise<number[]> {
+async function meanOf(picture: Buffer | string, box?: Region): Promise<number[]> {
   const region = box ? await sharp(picture).extract(box).png().toBuffer() : picture;
   const stats = await sharp(region).stats();
   return stats.channels.slice(0, 3).map((c) => c.mean);
