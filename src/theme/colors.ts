@@ -19,6 +19,7 @@ export const colors = {
   menuBox: '#1E1E1E',
   divider: '#DDDDDD',
   remainTile: '#E8E8E8',
+  makingBox: '#968D8A',
 } as const;
 
 /** Primary buttons and the frame of a selected face photo or model run left to right. */
