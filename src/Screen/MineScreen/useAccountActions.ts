@@ -1,0 +1,103 @@
+import { useCallback } from 'react';
+
+import { isSuccess, loginOff as deleteAccount } from '../../api';
+import { ShortVibrate } from '../../components/ShortVibrate';
+import { config } from '../../config';
+import { readText, setText } from '../../platform/clipboard';
+import { showAlert } from '../../platform/dialog';
+import { deleteFolder } from '../../platform/files';
+import { isConnected } from '../../platform/network';
+import { showToast } from '../../platform/toast';
+import { cacheFolderUri, removeUserMsg } from '../../storage';
+import { EMPTY_USER, setUserMsg, useAppDispatch, useAppSelector, userSelectors } from '../../store';
+
+/** The clean-up's message waits this long after the deletion has ended. */
+export const CACHE_TOAST_DELAY_MS = 500;
+const TOAST_MS = 500;
+
+const CONTACT_MESSAGE = '周一至周五（法定假期除外）\n 早上 09:00-12:30 \n 下午 02:00-18:30';
+
+/** Whether the clipboard holds the value after writing it; a clipboard that cannot be used does not. */
+async function copied(value: string): Promise<boolean> {
+  try {
+    await setText(value);
+    return (await readText()) === value;
+  } catch {
+    return false;
+  }
+}
+
+/** The Mine tab's menu actions that work on the phone or the account: clean-up, contact, log-out, deletion. */
+export function useAccountActions() {
+  const dispatch = useAppDispatch();
+  const userMsg = useAppSelector(userSelectors.userMsg);
+
+  // A failed removal only means the next start restores the user; this run has forgotten them.
+  const resetUserMsg = useCallback(() => {
+    dispatch(setUserMsg(EMPTY_USER));
+    removeUserMsg().catch(() => undefined);
+  }, [dispatch]);
+
+  const clearCache = () => {
+    ShortVibrate();
+    showAlert('', '确定要清理缓存吗？', [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: async () => {
+          // A folder that is already gone counts as cleaned; only a real failure says so.
+          const cleaned = await deleteFolder(cacheFolderUri()).then(
+            () => true,
+            () => false,
+          );
+          setTimeout(() => showToast(cleaned ? '已清理' : '缓存清理失败！', TOAST_MS), CACHE_TOAST_DELAY_MS);
+        },
+      },
+    ]);
+  };
+
+  const copyContact = async (which: 0 | 1) => {
+    const value = which === 0 ? config.service_email : config.service_qq;
+    showToast((await copied(value)) ? '复制成功！' : '复制失败！', TOAST_MS);
+  };
+
+  const contactUs = () => {
+    ShortVibrate();
+    showAlert('联系客服', CONTACT_MESSAGE, [
+      { text: '取消' },
+      { text: '邮箱', onPress: () => copyContact(0) },
+      { text: 'QQ', onPress: () => copyContact(1) },
+    ]);
+  };
+
+  const loginOut = () => {
+    ShortVibrate();
+    showAlert('', '确定要退出当前账号吗？', [{ text: '取消' }, { text: '确定', onPress: resetUserMsg }]);
+  };
+
+  const loginOff = () => {
+    ShortVibrate();
+    const uid = userMsg.id;
+    showAlert('警告', '确定要注销当前账号吗？账号注销后不可使用，请谨慎操作！', [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: async () => {
+          if (!(await isConnected())) {
+            showToast('当前网络不可用，注销账号失败！');
+            return;
+          }
+          const result = await deleteAccount(uid);
+          if (!isSuccess(result)) {
+            showToast('账号注销失败', TOAST_MS);
+            return;
+          }
+          resetUserMsg();
+          showToast('账号已注销', TOAST_MS);
+        },
+      },
+    ]);
+  };
+
+  return { clearCache, contactUs, loginOut, loginOff };
+}
