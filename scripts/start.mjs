@@ -6,7 +6,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.resolve(process.env.INIT_CWD ?? process.cwd(), process.env.WEB_DIR ?? path.join(root, 'dist'));
+const webDir = path.resolve(
+  process.env.INIT_CWD ?? process.cwd(),
+  process.env.WEB_DIR ?? path.join(root, 'dist'),
+);
 /** Long enough to see the app's waiting states, short enough to wait for. */
 const DEFAULT_MAKING_MIN_MS = '20000';
 
@@ -39,10 +42,18 @@ if (!existsSync(index) || sourcesChangedSince(statSync(index).mtimeMs)) {
   }
 }
 
-const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: webDir, MAKING_MIN_MS: process.env.MAKING_MIN_MS ?? DEFAULT_MAKING_MIN_MS },
-});
+const server = spawn(
+  path.join(root, 'node_modules', '.bin', 'tsx'),
+  [path.join(root, 'server', 'src', 'main.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      WEB_DIR: webDir,
+      MAKING_MIN_MS: process.env.MAKING_MIN_MS ?? DEFAULT_MAKING_MIN_MS,
+    },
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

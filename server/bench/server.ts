@@ -68,7 +68,9 @@ const row = (r: { name: string; rps: number; p99: number }) =>
 console.log(`\n${CONNECTIONS} connections, ${DURATION_S} s each`);
 console.log(row(bare));
 console.log(row(styles));
-console.log(`signed catalogue / bare: ${((styles.rps / bare.rps) * 100).toFixed(1)} % of the requests per second`);
+console.log(
+  `signed catalogue / bare: ${((styles.rps / bare.rps) * 100).toFixed(1)} % of the requests per second`,
+);
 console.log(
   `one task (4 pictures ${model.width}x${model.height}): ${(renderMs.reduce((a, b) => a + b, 0) / RENDER_RUNS).toFixed(0)} ms on average, ` +
     `${Math.min(...renderMs).toFixed(0)} to ${Math.max(...renderMs).toFixed(0)} ms over ${RENDER_RUNS} runs`,

@@ -6,7 +6,12 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { modelPictureName, readDrawnCatalogue, stylePictureName, type DrawnCatalogue } from './catalogue/description';
+import {
+  modelPictureName,
+  readDrawnCatalogue,
+  stylePictureName,
+  type DrawnCatalogue,
+} from './catalogue/description';
 import { BANNER_FILE, CataloguePictures } from './catalogue/pictures';
 import { seedCatalogue } from './catalogue/seed';
 import { systemClock, type Clock } from './clock';
@@ -93,7 +98,16 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     workers: config.workers,
     makingMinMs: config.makingMinMs,
   });
-  const context: AppContext = { config, clock, db, folders, pictures, maker, codes: new LoginCodes(db, sms, clock), sms };
+  const context: AppContext = {
+    config,
+    clock,
+    db,
+    folders,
+    pictures,
+    maker,
+    codes: new LoginCodes(db, sms, clock),
+    sms,
+  };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = toFailure(error);
@@ -129,7 +143,8 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     if (isSigned(request)) checkSignature(request.headers, config.settings.key, clock.now());
   });
   app.addHook('preHandler', async (request) => {
-    if (isSigned(request) && appidOf(request) !== config.settings.appid) throw new ApiError(403, '应用标识无效');
+    if (isSigned(request) && appidOf(request) !== config.settings.appid)
+      throw new ApiError(403, '应用标识无效');
   });
 
   healthRoutes(app);

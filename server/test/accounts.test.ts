@@ -18,13 +18,22 @@ describe('accounts', () => {
   async function userWithWork(phone: string) {
     const user = await login(server, client, phone);
     const images = await uploadFace(client);
-    const task = await client.form<{ task_id: string }>('POST', '/face/task', { uid: user.id, images, model_file: 's05-m1' });
-    await server.context.maker.idle();
-    const avatar = await client.form<{ avatar_img: string }>('PUT', '/base/user/prop', { uid: user.id }, {
-      field: 'avatar_img',
-      name: 'me.jpg',
-      bytes: await facePhoto(200, 200),
+    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
+      uid: user.id,
+      images,
+      model_file: 's05-m1',
     });
+    await server.context.maker.idle();
+    const avatar = await client.form<{ avatar_img: string }>(
+      'PUT',
+      '/base/user/prop',
+      { uid: user.id },
+      {
+        field: 'avatar_img',
+        name: 'me.jpg',
+        bytes: await facePhoto(200, 200),
+      },
+    );
     return { user, images, taskId: task.data?.task_id ?? '', avatar: avatar.data?.avatar_img ?? '' };
   }
 
@@ -38,8 +47,8 @@ describe('accounts', () => {
   it('deleting the account removes everything of the user and nothing of others', async () => {
     const other = await userWithWork('13300000002');
     const gone = await userWithWork('13300000003');
-    const picture = (await client.get<{ task_info: { images: string[] } }>(`/face/task/${gone.taskId}`)).data?.task_info
-      .images[0];
+    const picture = (await client.get<{ task_info: { images: string[] } }>(`/face/task/${gone.taskId}`)).data
+      ?.task_info.images[0];
 
     const reply = await client.json('PUT', '/base/user/del', { uid: gone.user.id });
     assert.equal(reply.code, 200);

@@ -17,7 +17,9 @@ describe('login by text-message code', () => {
 
   const sendCode = (phone = PHONE) => client.json('POST', '/base/send-code', { phone });
   const latestCode = async (phone = PHONE): Promise<string> => {
-    const reply = (await (await fetch(`${server.base}/dev/sms?phone=${phone}`)).json()) as ApiResult<{ code: string }>;
+    const reply = (await (await fetch(`${server.base}/dev/sms?phone=${phone}`)).json()) as ApiResult<{
+      code: string;
+    }>;
     return reply.data?.code ?? '';
   };
   const logIn = (code: string, phone = PHONE) =>
@@ -56,7 +58,10 @@ describe('login by text-message code', () => {
     await sendCode();
     const first = await logIn(await latestCode());
     assert.equal(first.code, 200);
-    assert.deepEqual({ phone: first.data?.phone, username: first.data?.username }, { phone: PHONE, username: PHONE });
+    assert.deepEqual(
+      { phone: first.data?.phone, username: first.data?.username },
+      { phone: PHONE, username: PHONE },
+    );
     assert.ok(first.data?.id);
 
     server.clock.advance(RESEND_AFTER_MS);

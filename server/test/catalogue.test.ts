@@ -58,17 +58,25 @@ describe('the template catalogue', () => {
 
   it('keeps the search within the chosen category', async () => {
     const urban = await search('&', 3);
-    assert.deepEqual(urban.data?.list?.map((s) => s.style_name), ['Rock & Roll']);
+    assert.deepEqual(
+      urban.data?.list?.map((s) => s.style_name),
+      ['Rock & Roll'],
+    );
   });
 
   it('offers at least four categories and thirty templates, each category holding some', async () => {
-    const classes = await client.get<{ list: { id: number; style_class_name: string }[] }>('/face/style-class');
+    const classes = await client.get<{ list: { id: number; style_class_name: string }[] }>(
+      '/face/style-class',
+    );
     const all = await client.get<StyleList>('/face/style', { status: 1 });
     const list = all.data?.list ?? [];
     assert.ok((classes.data?.list.length ?? 0) >= 4);
     assert.ok(list.length >= 30);
     for (const c of classes.data?.list ?? []) {
-      assert.ok(list.some((s) => s.style_class === c.id), `category ${c.style_class_name} is not empty`);
+      assert.ok(
+        list.some((s) => s.style_class === c.id),
+        `category ${c.style_class_name} is not empty`,
+      );
     }
   });
 
@@ -96,10 +104,9 @@ describe('the template catalogue', () => {
   });
 
   it('answers a list of two to five models with pictures of the declared size', async () => {
-    const reply = await client.get<{ list: { model_file: string; model_image: string; width: number; height: number }[] }>(
-      '/face/model',
-      { model_style_id: 2, status: 1 },
-    );
+    const reply = await client.get<{
+      list: { model_file: string; model_image: string; width: number; height: number }[];
+    }>('/face/model', { model_style_id: 2, status: 1 });
     const models = reply.data?.list ?? [];
     assert.ok(models.length >= 2 && models.length <= 5);
     const picture = Buffer.from(await (await fetch(models[0].model_image)).arrayBuffer());
@@ -115,9 +122,12 @@ describe('the template catalogue', () => {
 
   it('builds picture addresses from the host the client used', async () => {
     const { port } = new URL(server.base);
-    const reply = await new AppClient({ ...server, base: `http://localhost:${port}` }).get<StyleList>('/face/style', {
-      style_tag_new: 1,
-    });
+    const reply = await new AppClient({ ...server, base: `http://localhost:${port}` }).get<StyleList>(
+      '/face/style',
+      {
+        style_tag_new: 1,
+      },
+    );
     assert.ok(reply.data?.list?.[0].style_image.startsWith(`http://localhost:${port}/pictures/`));
   });
 

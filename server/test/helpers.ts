@@ -102,7 +102,11 @@ export class AppClient {
   }
 
   /** JSON body without a content type of its own: fetch sends a string as text/plain. */
-  async json<T = unknown>(method: 'POST' | 'PUT' | 'DELETE', route: string, params: Params = {}): Promise<ApiResult<T>> {
+  async json<T = unknown>(
+    method: 'POST' | 'PUT' | 'DELETE',
+    route: string,
+    params: Params = {},
+  ): Promise<ApiResult<T>> {
     return this.send<T>(method, route, JSON.stringify({ appid: APPID, ...params }));
   }
 
@@ -116,7 +120,11 @@ export class AppClient {
     for (const [key, value] of Object.entries({ appid: APPID, ...fields })) form.append(key, String(value));
     if (file) {
       // The app labels every file part this way, whatever the picture is.
-      form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: 'multipart/form-data' }), file.name);
+      form.append(
+        file.field,
+        new Blob([new Uint8Array(file.bytes)], { type: 'multipart/form-data' }),
+        file.name,
+      );
     }
     return this.send<T>(method, route, form);
   }
@@ -151,7 +159,9 @@ export interface LoggedIn {
 export async function login(server: TestServer, client: AppClient, phone: string): Promise<LoggedIn> {
   const sent = await client.json('POST', '/base/send-code', { phone });
   if (sent.code !== 200) throw new Error(`send-code failed: ${sent.message}`);
-  const outbox = (await (await fetch(`${server.base}/dev/sms?phone=${phone}`)).json()) as ApiResult<{ code: string }>;
+  const outbox = (await (await fetch(`${server.base}/dev/sms?phone=${phone}`)).json()) as ApiResult<{
+    code: string;
+  }>;
   const reply = await client.json<{ id: string; phone: string }>('POST', '/base/login', {
     username: phone,
     code: outbox.data?.code ?? '',
@@ -162,11 +172,16 @@ export async function login(server: TestServer, client: AppClient, phone: string
 }
 
 export async function uploadFace(client: AppClient): Promise<string> {
-  const reply = await client.form<{ path: string }>('POST', '/base/file/upload', {}, {
-    field: 'file',
-    name: 'face.jpg',
-    bytes: await facePhoto(),
-  });
+  const reply = await client.form<{ path: string }>(
+    'POST',
+    '/base/file/upload',
+    {},
+    {
+      field: 'file',
+      name: 'face.jpg',
+      bytes: await facePhoto(),
+    },
+  );
   if (reply.code !== 200 || !reply.data) throw new Error(`upload failed: ${reply.message}`);
   return reply.data.path;
 }

@@ -13,7 +13,9 @@ describe('importing a catalogue of real pictures', () => {
   let folder: string;
 
   const picture = (width: number, height: number, colour: string) =>
-    sharp({ create: { width, height, channels: 3, background: colour } }).jpeg().toBuffer();
+    sharp({ create: { width, height, channels: 3, background: colour } })
+      .jpeg()
+      .toBuffer();
 
   const description: ImportDescription = {
     classes: [{ id: 7, name: '摄影棚' }],
@@ -24,7 +26,10 @@ describe('importing a catalogue of real pictures', () => {
         class: 7,
         new: true,
         picture: 'cover.jpg',
-        models: [{ picture: 'model.jpg', face: { cx: 0.5, cy: 0.3, rx: 0.2, ry: 0.15 } }, { picture: 'model.jpg', file: 'studio-b' }],
+        models: [
+          { picture: 'model.jpg', face: { cx: 0.5, cy: 0.3, rx: 0.2, ry: 0.15 } },
+          { picture: 'model.jpg', file: 'studio-b' },
+        ],
       },
     ],
   };
@@ -50,7 +55,10 @@ describe('importing a catalogue of real pictures', () => {
     { name: 'a template in an unlisted category', change: (d) => (d.styles[0].class = 99) },
     { name: 'a missing picture', change: (d) => (d.styles[0].models[0].picture = 'absent.jpg') },
     { name: 'a picture outside the folder', change: (d) => (d.styles[0].picture = '../cover.jpg') },
-    { name: 'a face region outside the picture', change: (d) => (d.styles[0].models[0].face = { cx: 0.9, cy: 0.3, rx: 0.2, ry: 0.1 }) },
+    {
+      name: 'a face region outside the picture',
+      change: (d) => (d.styles[0].models[0].face = { cx: 0.9, cy: 0.3, rx: 0.2, ry: 0.1 }),
+    },
     { name: 'two models of the same file', change: (d) => (d.styles[0].models[1].file = 's70-m1') },
   ];
   for (const { name, change } of faults) {
@@ -65,32 +73,54 @@ describe('importing a catalogue of real pictures', () => {
 
   it('replaces the catalogue and serves the imported pictures at their size', async () => {
     assert.deepEqual(await run(description), { classes: 1, styles: 1, models: 2 });
-    const styles = await client.get<{ list: { id: number; style_name: string; style_image: string }[] }>('/face/style', {
-      style_name: 'studio &',
-      status: 1,
-    });
-    assert.deepEqual(styles.data?.list.map((s) => s.style_name), ['Studio & Light']);
-    const cover = await sharp(Buffer.from(await (await fetch(styles.data?.list[0].style_image ?? '')).arrayBuffer())).metadata();
+    const styles = await client.get<{ list: { id: number; style_name: string; style_image: string }[] }>(
+      '/face/style',
+      {
+        style_name: 'studio &',
+        status: 1,
+      },
+    );
+    assert.deepEqual(
+      styles.data?.list.map((s) => s.style_name),
+      ['Studio & Light'],
+    );
+    const cover = await sharp(
+      Buffer.from(await (await fetch(styles.data?.list[0].style_image ?? '')).arrayBuffer()),
+    ).metadata();
     assert.deepEqual([cover.width, cover.height], [300, 400]);
 
-    const models = await client.get<{ list: { model_file: string; width: number; height: number }[] }>('/face/model', {
-      model_style_id: 70,
-    });
-    assert.deepEqual(models.data?.list.map((m) => [m.model_file, m.width, m.height]), [
-      ['s70-m1', 500, 800],
-      ['studio-b', 500, 800],
-    ]);
+    const models = await client.get<{ list: { model_file: string; width: number; height: number }[] }>(
+      '/face/model',
+      {
+        model_style_id: 70,
+      },
+    );
+    assert.deepEqual(
+      models.data?.list.map((m) => [m.model_file, m.width, m.height]),
+      [
+        ['s70-m1', 500, 800],
+        ['studio-b', 500, 800],
+      ],
+    );
   });
 
   it('makes portraits from an imported model', async () => {
     await run(description);
     const user = await login(server, client, '13100000000');
     const images = await uploadFace(client);
-    const task = await client.form<{ task_id: string }>('POST', '/face/task', { uid: user.id, images, model_file: 'studio-b' });
+    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
+      uid: user.id,
+      images,
+      model_file: 'studio-b',
+    });
     await server.context.maker.idle();
-    const done = await client.get<{ task_info: { status: number; images: string[] } }>(`/face/task/${task.data?.task_id}`);
+    const done = await client.get<{ task_info: { status: number; images: string[] } }>(
+      `/face/task/${task.data?.task_id}`,
+    );
     assert.equal(done.data?.task_info.status, 1);
-    const meta = await sharp(Buffer.from(await (await fetch(done.data?.task_info.images[0] ?? '')).arrayBuffer())).metadata();
+    const meta = await sharp(
+      Buffer.from(await (await fetch(done.data?.task_info.images[0] ?? '')).arrayBuffer()),
+    ).metadata();
     assert.deepEqual([meta.width, meta.height], [500, 800]);
   });
 });

@@ -25,11 +25,21 @@ describe('the portrait renderer', () => {
     // A grey model with a skin-coloured face region in its upper middle.
     const modelSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="450"><rect width="300" height="450" fill="#404040"/>
 <ellipse cx="150" cy="135" rx="45" ry="58" fill="rgb(${SKIN.r},${SKIN.g},${SKIN.b})"/></svg>`;
-    model = { file: path.join(folder, 'model.png'), width: 300, height: 450, face: { cx: 0.5, cy: 0.3, rx: 0.15, ry: 0.13 } };
+    model = {
+      file: path.join(folder, 'model.png'),
+      width: 300,
+      height: 450,
+      face: { cx: 0.5, cy: 0.3, rx: 0.15, ry: 0.13 },
+    };
     writeFileSync(model.file, await sharp(Buffer.from(modelSvg)).png().toBuffer());
     // A photo whose face is bluish, far from the model's skin.
     photo = path.join(folder, 'photo.jpg');
-    writeFileSync(photo, await sharp({ create: { width: 400, height: 500, channels: 3, background: '#6a7fc0' } }).jpeg().toBuffer());
+    writeFileSync(
+      photo,
+      await sharp({ create: { width: 400, height: 500, channels: 3, background: '#6a7fc0' } })
+        .jpeg()
+        .toBuffer(),
+    );
   });
   after(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -48,7 +58,10 @@ describe('the portrait renderer', () => {
     const skin = [SKIN.r, SKIN.g, SKIN.b];
     const before = distance(await meanOf(photo), skin);
     const after = distance(await meanOf(first, faceMiddle), skin);
-    assert.ok(after < before / 2, `face colour distance to the skin: ${after.toFixed(0)} after, ${before.toFixed(0)} before`);
+    assert.ok(
+      after < before / 2,
+      `face colour distance to the skin: ${after.toFixed(0)} after, ${before.toFixed(0)} before`,
+    );
   });
 
   it('leaves the model outside the face region as it was', async () => {

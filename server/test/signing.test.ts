@@ -11,7 +11,11 @@ describe('request signatures', () => {
   after(() => server.close());
 
   const cases: { name: string; headers: (now: number) => Headers; passes: boolean }[] = [
-    { name: 'a good signature', headers: (now) => ({ time: String(now), sign: signatureOf(KEY, String(now)) }), passes: true },
+    {
+      name: 'a good signature',
+      headers: (now) => ({ time: String(now), sign: signatureOf(KEY, String(now)) }),
+      passes: true,
+    },
     {
       name: 'a good signature written in capitals',
       headers: (now) => ({ time: String(now), sign: signatureOf(KEY, String(now)).toUpperCase() }),
@@ -25,7 +29,11 @@ describe('request signatures', () => {
       },
       passes: true,
     },
-    { name: 'a signature made with another key', headers: (now) => ({ time: String(now), sign: signatureOf('OtherKey0000000001', String(now)) }), passes: false },
+    {
+      name: 'a signature made with another key',
+      headers: (now) => ({ time: String(now), sign: signatureOf('OtherKey0000000001', String(now)) }),
+      passes: false,
+    },
     {
       name: 'a signature of another time',
       headers: (now) => ({ time: String(now), sign: signatureOf(KEY, String(now + 1)) }),
@@ -82,7 +90,12 @@ describe('request signatures', () => {
   it('checks the signature of multipart and JSON operations too', async () => {
     const unsigned = new AppClient(server, () => ({}));
     const json = await unsigned.json('POST', '/base/send-code', { phone: '13800000001' });
-    const form = await unsigned.form('POST', '/base/file/upload', {}, { field: 'file', name: 'a.jpg', bytes: Buffer.from('x') });
+    const form = await unsigned.form(
+      'POST',
+      '/base/file/upload',
+      {},
+      { field: 'file', name: 'a.jpg', bytes: Buffer.from('x') },
+    );
     assert.deepEqual([json.code, form.code], [401, 401]);
   });
 

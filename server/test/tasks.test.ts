@@ -26,7 +26,12 @@ describe('portrait tasks', () => {
     const user = await login(server, client, '13700000001');
     const images = await uploadFace(client);
     const submit = (fields: Partial<{ uid: string; images: string; model_file: string }> = {}) =>
-      client.form<{ task_id: string }>('POST', '/face/task', { uid: user.id, images, model_file: MODEL_FILE, ...fields });
+      client.form<{ task_id: string }>('POST', '/face/task', {
+        uid: user.id,
+        images,
+        model_file: MODEL_FILE,
+        ...fields,
+      });
     const tasks = () => client.get<{ list: FaceTask[] | null }>('/face/task', { uid: user.id });
     const task = (id: string) => client.get<FaceTask>(`/face/task/${id}`);
     return { client, user, images, submit, tasks, task };
@@ -60,9 +65,12 @@ describe('portrait tasks', () => {
     const images = done.data?.task_info.images ?? [];
     assert.equal(images.length, PICTURES_PER_TASK);
 
-    const models = await client.get<{ list: { model_file: string; width: number; height: number }[] }>('/face/model', {
-      model_style_id: 2,
-    });
+    const models = await client.get<{ list: { model_file: string; width: number; height: number }[] }>(
+      '/face/model',
+      {
+        model_style_id: 2,
+      },
+    );
     const model = models.data?.list.find((m) => m.model_file === MODEL_FILE);
     const sizes = await Promise.all(
       images.map(async (url) => {
@@ -70,8 +78,13 @@ describe('portrait tasks', () => {
         return [meta.format, meta.width, meta.height];
       }),
     );
-    assert.deepEqual(sizes, images.map(() => ['jpeg', model?.width, model?.height]));
-    const bytes = await Promise.all(images.map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64')));
+    assert.deepEqual(
+      sizes,
+      images.map(() => ['jpeg', model?.width, model?.height]),
+    );
+    const bytes = await Promise.all(
+      images.map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64')),
+    );
     assert.equal(new Set(bytes).size, images.length, 'each picture is a variation of its own');
   });
 
@@ -90,7 +103,10 @@ describe('portrait tasks', () => {
     const second = (await submit()).data?.task_id;
     await server.context.maker.idle();
     const list = (await tasks()).data?.list ?? [];
-    assert.deepEqual(list.map((t) => t.id), [second, first]);
+    assert.deepEqual(
+      list.map((t) => t.id),
+      [second, first],
+    );
     assert.equal(list[0].updated_at, Math.floor(server.clock.now() / 1000));
   });
 

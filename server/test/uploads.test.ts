@@ -14,7 +14,12 @@ describe('face photo uploads', () => {
   after(() => server.close());
 
   const upload = (bytes: Buffer, name = 'photo.jpg') =>
-    client.form<{ name: string; path: string }>('POST', '/base/file/upload', {}, { field: 'file', name, bytes });
+    client.form<{ name: string; path: string }>(
+      'POST',
+      '/base/file/upload',
+      {},
+      { field: 'file', name, bytes },
+    );
 
   it('stores a picture under a name of its own and answers name and path', async () => {
     const reply = await upload(await facePhoto(), '../../etc/passwd.jpg');
@@ -24,13 +29,18 @@ describe('face photo uploads', () => {
   });
 
   it('tells a picture by its bytes, not by its name', async () => {
-    const png = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#888' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#888' } })
+      .png()
+      .toBuffer();
     assert.equal((await upload(png, 'no-extension')).code, 200);
   });
 
   const refused: { name: string; bytes: () => Buffer | Promise<Buffer> }[] = [
     { name: 'a text file named .jpg', bytes: () => Buffer.from('this is not a picture, only text\n') },
-    { name: 'the first bytes of a JPEG followed by junk', bytes: () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 7)]) },
+    {
+      name: 'the first bytes of a JPEG followed by junk',
+      bytes: () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 7)]),
+    },
     { name: 'a file over 10 MB', bytes: () => Buffer.alloc(MAX_UPLOAD_BYTES + 1024, 1) },
   ];
   for (const { name, bytes } of refused) {

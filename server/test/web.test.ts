@@ -68,7 +68,11 @@ describe('content and the web app', () => {
     const preflight = (origin: string) =>
       get('/base/login', {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'time,sign' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'time,sign',
+        },
       });
     const expo = await preflight('http://localhost:8081');
     assert.equal(expo.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -82,7 +86,11 @@ describe('content and the web app', () => {
   });
 
   it('keeps picture routes inside their folders', async () => {
-    for (const route of ['/pictures/catalogue/..%2Flumivo.sqlite', '/pictures/results/..%2F..%2Fetc/passwd', '/pictures/avatars/x.jpg']) {
+    for (const route of [
+      '/pictures/catalogue/..%2Flumivo.sqlite',
+      '/pictures/results/..%2F..%2Fetc/passwd',
+      '/pictures/avatars/x.jpg',
+    ]) {
       assert.equal((await get(route)).status, 404, route);
     }
   });

@@ -55,7 +55,9 @@ function decoration(theme: number, next: () => number, width: number, height: nu
         const x = round(next() * width);
         const y = round(next() * height * 0.7);
         const r = round(6 + next() * 14);
-        parts.push(`<circle cx="${x}" cy="${y}" r="${r}" fill="hsl(${(hue + 320) % 360},70%,80%)" opacity="0.55"/>`);
+        parts.push(
+          `<circle cx="${x}" cy="${y}" r="${r}" fill="hsl(${(hue + 320) % 360},70%,80%)" opacity="0.55"/>`,
+        );
         parts.push(`<circle cx="${x}" cy="${y}" r="${round(r / 3)}" fill="hsl(45,90%,70%)" opacity="0.8"/>`);
       }
       break;
@@ -102,10 +104,16 @@ function decoration(theme: number, next: () => number, width: number, height: nu
     default: {
       const band = round(width * 0.06);
       parts.push(`<rect x="0" y="0" width="${band}" height="${height}" fill="#111" opacity="0.85"/>`);
-      parts.push(`<rect x="${round(width - band)}" y="0" width="${band}" height="${height}" fill="#111" opacity="0.85"/>`);
+      parts.push(
+        `<rect x="${round(width - band)}" y="0" width="${band}" height="${height}" fill="#111" opacity="0.85"/>`,
+      );
       for (let y = band / 2; y < height; y += band * 1.4) {
-        parts.push(`<rect x="${round(band * 0.3)}" y="${round(y)}" width="${round(band * 0.4)}" height="${round(band * 0.6)}" rx="2" fill="#eee" opacity="0.8"/>`);
-        parts.push(`<rect x="${round(width - band * 0.7)}" y="${round(y)}" width="${round(band * 0.4)}" height="${round(band * 0.6)}" rx="2" fill="#eee" opacity="0.8"/>`);
+        parts.push(
+          `<rect x="${round(band * 0.3)}" y="${round(y)}" width="${round(band * 0.4)}" height="${round(band * 0.6)}" rx="2" fill="#eee" opacity="0.8"/>`,
+        );
+        parts.push(
+          `<rect x="${round(width - band * 0.7)}" y="${round(y)}" width="${round(band * 0.4)}" height="${round(band * 0.6)}" rx="2" fill="#eee" opacity="0.8"/>`,
+        );
       }
     }
   }
@@ -155,7 +163,9 @@ ${longHair ? `<path d="M${round(cx - rx * 1.3)},${round(cy - ry * 0.1)} L${round
 }
 
 export async function drawFigure(look: DrawnLook, width: number, height: number): Promise<Buffer> {
-  return sharp(Buffer.from(figureSvg(look, width, height))).png().toBuffer();
+  return sharp(Buffer.from(figureSvg(look, width, height)))
+    .png()
+    .toBuffer();
 }
 
 /** The home picture: a wide gradient with three small figures. */

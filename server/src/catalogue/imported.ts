@@ -56,7 +56,10 @@ export function checkDescription(value: unknown): ImportDescription {
   check(Array.isArray(d?.styles) && d.styles.length > 0, '"styles" must list at least one template');
   const classIds = new Set<number>();
   for (const c of d.classes) {
-    check(isWhole(c.id) && !classIds.has(c.id), `category ids must be distinct whole numbers (at ${JSON.stringify(c)})`);
+    check(
+      isWhole(c.id) && !classIds.has(c.id),
+      `category ids must be distinct whole numbers (at ${JSON.stringify(c)})`,
+    );
     check(typeof c.name === 'string' && c.name.trim() !== '', `category ${c.id} needs a "name"`);
     classIds.add(c.id);
   }
@@ -68,14 +71,20 @@ export function checkDescription(value: unknown): ImportDescription {
     styleIds.add(s.id);
     check(typeof s.name === 'string' && s.name.trim() !== '', `${where} needs a "name"`);
     check(classIds.has(s.class), `${where}: "class" ${s.class} is not a listed category`);
-    check(s.picture === undefined || typeof s.picture === 'string', `${where}: "picture" must be a file name`);
+    check(
+      s.picture === undefined || typeof s.picture === 'string',
+      `${where}: "picture" must be a file name`,
+    );
     check(s.status === undefined || s.status === 0 || s.status === 1, `${where}: "status" must be 0 or 1`);
     check(Array.isArray(s.models) && s.models.length > 0, `${where} needs at least one model`);
     s.models.forEach((m, i) => {
       const modelWhere = `${where}, model ${i + 1}`;
       check(typeof m.picture === 'string', `${modelWhere} needs a "picture"`);
       const file = m.file ?? defaultModelFile(s.id, i + 1);
-      check(MODEL_FILE.test(file) && !modelFiles.has(file), `${modelWhere}: "file" must be a distinct plain name`);
+      check(
+        MODEL_FILE.test(file) && !modelFiles.has(file),
+        `${modelWhere}: "file" must be a distinct plain name`,
+      );
       modelFiles.add(file);
       if (m.face) checkFace(m.face, modelWhere);
     });
@@ -83,12 +92,16 @@ export function checkDescription(value: unknown): ImportDescription {
   return d;
 }
 
-const defaultModelFile = (styleId: number, index: number): string => `s${String(styleId).padStart(2, '0')}-m${index}`;
+const defaultModelFile = (styleId: number, index: number): string =>
+  `s${String(styleId).padStart(2, '0')}-m${index}`;
 
 /** Pictures are named after their content, so a changed picture gets a new address and no stale cache. */
 async function importPicture(sourceDir: string, name: string, maxSide: number, targetDir: string) {
   const source = path.resolve(sourceDir, name);
-  check(path.dirname(source) === path.resolve(sourceDir), `picture "${name}" must lie directly in the folder`);
+  check(
+    path.dirname(source) === path.resolve(sourceDir),
+    `picture "${name}" must lie directly in the folder`,
+  );
   let picture;
   try {
     picture = await normalisePicture(await readFile(source), maxSide);
@@ -112,7 +125,9 @@ export async function importCatalogue(db: Db, sourceDir: string, pictureDir: str
   try {
     raw = JSON.parse(await readFile(path.join(sourceDir, 'catalogue.json'), 'utf8'));
   } catch (error) {
-    throw new DescriptionError(`cannot read ${path.join(sourceDir, 'catalogue.json')}: ${(error as Error).message}`);
+    throw new DescriptionError(
+      `cannot read ${path.join(sourceDir, 'catalogue.json')}: ${(error as Error).message}`,
+    );
   }
   const description = checkDescription(raw);
   const rows: CatalogueRows = {
@@ -156,7 +171,8 @@ export async function importCatalogue(db: Db, sourceDir: string, pictureDir: str
   await replaceCatalogue(db, rows);
   // Pictures of an earlier import that nothing names any more.
   for (const file of await readdir(pictureDir)) {
-    if (file.startsWith(IMPORTED_PREFIX) && !kept.has(file)) await rm(path.join(pictureDir, file), { force: true });
+    if (file.startsWith(IMPORTED_PREFIX) && !kept.has(file))
+      await rm(path.join(pictureDir, file), { force: true });
   }
   return { classes: rows.classes.length, styles: rows.styles.length, models: rows.models.length };
 }

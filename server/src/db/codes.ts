@@ -34,5 +34,9 @@ export async function countWrongTry(db: Db, phone: string): Promise<void> {
 
 /** A used or dead code is forgotten; the time of sending stays for the resend limit. */
 export async function spendCode(db: Db, phone: string, expiredAt: number): Promise<void> {
-  await db.updateTable('sms_codes').set({ code: '', expires_at: expiredAt }).where('phone', '=', phone).execute();
+  await db
+    .updateTable('sms_codes')
+    .set({ code: '', expires_at: expiredAt })
+    .where('phone', '=', phone)
+    .execute();
 }

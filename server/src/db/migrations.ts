@@ -25,7 +25,9 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('models')
         .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('model_style_id', 'integer', (c) => c.notNull().references('styles.id').onDelete('cascade'))
+        .addColumn('model_style_id', 'integer', (c) =>
+          c.notNull().references('styles.id').onDelete('cascade'),
+        )
         .addColumn('model_file', 'text', (c) => c.notNull().unique())
         .addColumn('model_image', 'text', (c) => c.notNull())
         .addColumn('width', 'integer', (c) => c.notNull())

@@ -6,7 +6,10 @@ import { ok } from '../envelope';
 const page = (name: string): string => readFileSync(new URL(`../content/${name}`, import.meta.url), 'utf8');
 
 export function contentRoutes(app: FastifyInstance, { config }: AppContext): void {
-  const pages: Record<string, string> = { 'use.html': page('use.html'), 'privacy.html': page('privacy.html') };
+  const pages: Record<string, string> = {
+    'use.html': page('use.html'),
+    'privacy.html': page('privacy.html'),
+  };
   for (const [name, html] of Object.entries(pages)) {
     app.get(`/content/${name}`, async (_request, reply) =>
       reply.header('content-type', 'text/html; charset=utf-8').send(html),

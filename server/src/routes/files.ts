@@ -12,9 +12,7 @@ export function fileField(body: unknown, name: string): Buffer {
 }
 
 export function fileRoutes(app: FastifyInstance, { db, folders, clock }: AppContext): void {
-  app.post(
-    '/base/file/upload',
-    { schema: { body: textFields({ appid: 100 }) } },
-    async (request) => ok(await storeUpload(db, folders, clock, fileField(request.body, 'file'))),
+  app.post('/base/file/upload', { schema: { body: textFields({ appid: 100 }) } }, async (request) =>
+    ok(await storeUpload(db, folders, clock, fileField(request.body, 'file'))),
   );
 }

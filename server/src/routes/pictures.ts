@@ -24,11 +24,14 @@ export function pictureRoutes(app: FastifyInstance, { folders, pictures }: AppCo
     sendPicture(reply, await pictures.file(request.params.name), KEEP_A_DAY),
   );
 
-  app.get<{ Params: { task: string; file: string } }>('/pictures/results/:task/:file', async (request, reply) => {
-    const { task, file } = request.params;
-    const valid = ID_PATTERN.test(task) && RESULT_FILE.test(file);
-    return sendPicture(reply, valid ? path.join(folders.results, task, file) : null, KEEP_FOREVER);
-  });
+  app.get<{ Params: { task: string; file: string } }>(
+    '/pictures/results/:task/:file',
+    async (request, reply) => {
+      const { task, file } = request.params;
+      const valid = ID_PATTERN.test(task) && RESULT_FILE.test(file);
+      return sendPicture(reply, valid ? path.join(folders.results, task, file) : null, KEEP_FOREVER);
+    },
+  );
 
   app.get<{ Params: { name: string } }>('/pictures/avatars/:name', async (request, reply) => {
     const { name } = request.params;

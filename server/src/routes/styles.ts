@@ -35,7 +35,9 @@ export function styleItem(row: StyleRow, base: string): StyleItem {
   };
 }
 
-type StyleQuery = Fields<'appid' | 'style_tag_new' | 'style_tag_rec' | 'style_class' | 'style_name' | 'status'>;
+type StyleQuery = Fields<
+  'appid' | 'style_tag_new' | 'style_tag_rec' | 'style_class' | 'style_name' | 'status'
+>;
 
 export function styleRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get<{ Querystring: StyleQuery }>(

@@ -30,7 +30,12 @@ export function userRoutes(app: FastifyInstance, { db, folders, maker }: AppCont
     '/base/user/prop',
     { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
-      const name = await replaceAvatar(db, folders, request.body.uid ?? '', fileField(request.body, 'avatar_img'));
+      const name = await replaceAvatar(
+        db,
+        folders,
+        request.body.uid ?? '',
+        fileField(request.body, 'avatar_img'),
+      );
       return ok({ uid: request.body.uid, avatar_img: `${pictureBase(request)}/pictures/avatars/${name}` });
     },
   );

@@ -21,7 +21,11 @@ export interface UserMsg {
   username: string;
 }
 
-export const userMsg = (user: UserRow): UserMsg => ({ id: user.id, phone: user.phone, username: user.username });
+export const userMsg = (user: UserRow): UserMsg => ({
+  id: user.id,
+  phone: user.phone,
+  username: user.username,
+});
 
 /** The user of a phone, made on its first login. */
 export async function userForPhone(db: Db, clock: Clock, phone: string): Promise<UserRow> {
@@ -45,7 +49,9 @@ export async function requireUser(db: Db, uid: string): Promise<UserRow> {
 export async function deleteAccount(db: Db, folders: DataFolders, uid: string): Promise<string[]> {
   const user = await requireUser(db, uid);
   const tasks = await listUserTasks(db, uid);
-  const faces = [...new Set(tasks.map((t) => uploadNameOf(t.face_path)).filter((n): n is string => n !== null))];
+  const faces = [
+    ...new Set(tasks.map((t) => uploadNameOf(t.face_path)).filter((n): n is string => n !== null)),
+  ];
   await db.transaction().execute(async (trx) => {
     await deleteUserTasks(trx, uid);
     await deleteUploads(trx, faces);
@@ -60,7 +66,12 @@ export async function deleteAccount(db: Db, folders: DataFolders, uid: string): 
   return tasks.map((t) => t.id);
 }
 
-export async function replaceAvatar(db: Db, folders: DataFolders, uid: string, bytes: Buffer): Promise<string> {
+export async function replaceAvatar(
+  db: Db,
+  folders: DataFolders,
+  uid: string,
+  bytes: Buffer,
+): Promise<string> {
   const user = await requireUser(db, uid);
   const picture = await normalisePicture(bytes, AVATAR_SIDE);
   const name = `${newId()}.jpg`;

@@ -5,7 +5,9 @@ import { ApiError } from '../envelope';
 export const SIGNATURE_WINDOW_MS = 300_000;
 
 export function signatureOf(key: string, time: string): string {
-  return createHash('md5').update(key + time).digest('hex');
+  return createHash('md5')
+    .update(key + time)
+    .digest('hex');
 }
 
 function headerText(value: string | string[] | undefined): string {

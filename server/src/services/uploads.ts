@@ -17,7 +17,12 @@ export interface UploadResult {
   path: string;
 }
 
-export async function storeUpload(db: Db, folders: DataFolders, clock: Clock, bytes: Buffer): Promise<UploadResult> {
+export async function storeUpload(
+  db: Db,
+  folders: DataFolders,
+  clock: Clock,
+  bytes: Buffer,
+): Promise<UploadResult> {
   const picture = await normalisePicture(bytes, MAX_UPLOAD_SIDE);
   const name = `${newId()}.jpg`;
   await writeFile(path.join(folders.uploads, name), picture.data);

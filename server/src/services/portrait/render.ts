@@ -116,11 +116,7 @@ async function faceOverlay(photoFile: string, model: ModelSource, box: Box): Pro
     .blur(Math.max(0.3, Math.min(box.width, box.height) * FEATHER_SHARE * 0.5))
     .extractChannel(0)
     .toBuffer();
-  return sharp(face)
-    .linear(scale, offset)
-    .joinChannel(mask)
-    .png()
-    .toBuffer();
+  return sharp(face).linear(scale, offset).joinChannel(mask).png().toBuffer();
 }
 
 function frameFor(model: ModelSource, variation: Variation): Box {
@@ -137,7 +133,11 @@ function frameFor(model: ModelSource, variation: Variation): Box {
 }
 
 /** Renders a task's pictures, each exactly the model's size, as JPEG. */
-export async function renderPortraits(photoFile: string, model: ModelSource, count = PICTURES_PER_TASK): Promise<Buffer[]> {
+export async function renderPortraits(
+  photoFile: string,
+  model: ModelSource,
+  count = PICTURES_PER_TASK,
+): Promise<Buffer[]> {
   const box = faceBox(model);
   const overlay = await faceOverlay(photoFile, model, box);
   const blended = await sharp(model.file)
