@@ -94,11 +94,15 @@ export class PortraitMaker {
     while (!this.closed && this.running < this.options.workers && this.queue.length > 0) {
       const taskId = this.queue.shift() as string;
       this.running += 1;
-      void this.make(taskId).finally(() => {
-        this.running -= 1;
-        this.pump();
-        this.settle();
-      });
+      void this.make(taskId)
+        .catch((failure: Error) =>
+          this.options.log.error({ taskId, error: failure.message }, 'portrait maker failed'),
+        )
+        .finally(() => {
+          this.running -= 1;
+          this.pump();
+          this.settle();
+        });
     }
   }
 
