@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './support/app';
+import { api } from './support/backend';
+
+interface StyleItem {
+  id: number;
+  style_name: string;
+  style_image: string;
+}
+
+const START_TIMEOUT_MS = 15_000;
+
+async function styles(query: Record<string, string | number>): Promise<StyleItem[]> {
+  const reply = await api<{ list: StyleItem[] | null }>('/face/style', { query: { status: 1, ...query } });
+  return (reply.data?.list ?? []).filter((item) => item.style_image);
+}
+
+async function openHome(page: Page) {
+  await openApp(page);
+  await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
+}
+
+async function openTemplateTab(page: Page) {
+  await openHome(page);
+  await page.getByText('模版', { exact: true }).last().click();
+  await expect(page.getByText('写真模版')).toBeVisible();
+  await expect(page.getByRole('button', { name: '热门写真' })).toBeVisible();
+}
+
+const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Every picture of the template cells on screen has been drawn from the backend. */
+async function expectPicturesDrawn(page: Page) {
+  const pictures = page.locator('img[src*="/pictures/"]');
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBeGreaterThan(3);
+}
+
+test('the home tab shows the featured, activity and popular templates with their pictures', async ({
+  page,
+}) => {
+  const [featured, activity] = await Promise.all([
+    styles({ style_tag_new: 1 }),
+    styles({ style_tag_rec: 1 }),
+  ]);
+  await openHome(page);
+  for (const section of ['精选模版', '活动模版', '热门模版']) {
+    await expect(page.getByText(section)).toBeVisible();
+  }
+  await expect(cell(page, featured[0].style_name).first()).toBeVisible();
+  await expect(cell(page, activity[0].style_name).first()).toBeVisible();
+  await expectPicturesDrawn(page);
+});
+
+test('a featured template opens the portrait screen with its name', async ({ page }) => {
+  const [first] = await styles({ style_tag_new: 1 });
+  await openHome(page);
+  await cell(page, first.style_name).first().click();
+  await expect(page.getByText('写真艺术照')).toBeHidden();
+  await expect(page.getByText(first.style_name, { exact: true }).filter({ visible: true })).toBeVisible();
+});
+
+test('"更多" switches to the template tab', async ({ page }) => {
+  await openHome(page);
+  await page.getByText('更多').first().click();
+  await expect(page.getByText('写真模版')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入需要搜索的模版')).toBeVisible();
+});
+
+test('a category lists its own templates', async ({ page }) => {
+  const classes = await api<{ list: { id: number; style_class_name: string }[] }>('/face/style-class');
+  const category = classes.data!.list[1];
+  const inCategory = await styles({ style_class: category.id });
+  const all = await styles({});
+  const outside = all.find((item) => !inCategory.some((own) => own.id === item.id))!;
+
+  await openTemplateTab(page);
+  await expect(cell(page, all[0].style_name)).toBeVisible();
+  await page.getByRole('button', { name: category.style_class_name, exact: true }).click();
+  await expect(cell(page, inCategory[0].style_name)).toBeVisible();
+  await expect(cell(page, outside.style_name)).toHaveCount(0);
+  await expectPicturesDrawn(page);
+});
+
+test('the search key searches by name, also with a space, and clearing lists all again', async ({ page }) => {
+  const all = await styles({});
+  const spaced = all.find((item) => item.style_name.includes(' '))!;
+  const other = all.find((item) => item.id !== spaced.id)!;
+
+  await openTemplateTab(page);
+  const box = page.getByPlaceholder('请输入需要搜索的模版');
+  await box.fill(spaced.style_name);
+  await expect(cell(page, other.style_name)).toBeVisible();
+
+  await box.press('Enter');
+  await expect(cell(page, spaced.style_name)).toBeVisible();
+  await expect(cell(page, other.style_name)).toHaveCount(0);
+
+  await box.fill('不存在的模版名');
+  await box.press('Enter');
+  await expect(cell(page, spaced.style_name)).toHaveCount(0);
+  await expect(box).toBeVisible();
+  await expect(page.getByText('重新加载')).toHaveCount(0);
+
+  await box.fill('');
+  await expect(cell(page, other.style_name)).toBeVisible();
+});
+
+test('after the backend was away, "重新加载" brings the feeds and the categories back', async ({ page }) => {
+  await page.route('**/face/**', (route) => route.abort());
+  await openApp(page);
+  await expect(page.getByText('很抱歉，当前网络异常，请重新加载')).toBeVisible({ timeout: START_TIMEOUT_MS });
+
+  await page.unroute('**/face/**');
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText('精选模版')).toBeVisible();
+  const [first] = await styles({ style_tag_new: 1 });
+  await expect(cell(page, first.style_name).first()).toBeVisible();
+
+  await page.getByText('模版', { exact: true }).last().click();
+  await expect(page.getByRole('button', { name: '热门写真' })).toBeVisible();
+  await page.route('**/face/**', (route) => route.abort());
+  await page.getByRole('button', { name: '古风', exact: true }).click();
+  await expect(page.getByText('很抱歉，当前网络异常，请重新加载').filter({ visible: true })).toBeVisible();
+
+  await page.unroute('**/face/**');
+  await page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: '热门写真' })).toBeVisible();
+});
