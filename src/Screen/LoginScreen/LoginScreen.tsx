@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import {
   Image,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routes';
+import { GradientButton } from '../../components/GradientButton';
 import { MyLoading } from '../../components/MyLoading';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { statusBarHeight } from '../../platform/device';
@@ -30,6 +30,7 @@ import {
   HEADING_UNDERLINE,
   LOGIN_BUTTON,
   LOGIN_BUTTON_TOP,
+  LOGIN_FONT_SIZE,
   MARK_SIZE,
   MARK_TOP,
   SEND_AREA_WIDTH,
@@ -108,16 +109,15 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
         onToggle={form.changeAgreeStatus}
         onDocument={(item) => navigation.navigate('WebViewSrceen', { item })}
       />
-      <Pressable accessibilityRole="button" style={styles.loginButton} onPress={form.goToLogin}>
-        <LinearGradient
-          colors={loginGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.gradient}
-        >
-          <Text style={styles.loginText}>登陆</Text>
-        </LinearGradient>
-      </Pressable>
+      <GradientButton
+        title="登陆"
+        onPress={form.goToLogin}
+        width={LOGIN_BUTTON.width}
+        height={LOGIN_BUTTON.height}
+        gradient={loginGradient}
+        fontSize={LOGIN_FONT_SIZE}
+        style={styles.loginButton}
+      />
       <MyLoading show={form.busy} />
     </ImageBackground>
   );
@@ -159,12 +159,5 @@ const styles = StyleSheet.create({
   divider: { ...DIVIDER, backgroundColor: colors.divider },
   sendArea: { width: SEND_AREA_WIDTH, alignItems: 'center', justifyContent: 'center' },
   send: { color: colors.accent, fontSize: SEND_FONT_SIZE },
-  loginButton: {
-    ...LOGIN_BUTTON,
-    marginTop: LOGIN_BUTTON_TOP,
-    borderRadius: LOGIN_BUTTON.height / 2,
-    overflow: 'hidden',
-  },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loginText: { color: colors.page, fontSize: 18, fontWeight: '600' },
+  loginButton: { marginTop: LOGIN_BUTTON_TOP },
 });

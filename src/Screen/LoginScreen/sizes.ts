@@ -17,3 +17,4 @@ export const LOGIN_BUTTON_TOP = 36;
 export const FIELD_FONT_SIZE = 16;
 export const HINT_FONT_SIZE = 12;
 export const SEND_FONT_SIZE = 15;
+export const LOGIN_FONT_SIZE = 18;

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+
+import { showAlert } from '../../platform/dialog';
+import { openSettings, requestPermission } from '../../platform/permissions';
+import { albumReadPermission } from '../../platform/permissions/albumReadPermission';
+import { pickFromLibrary } from '../../platform/picker';
+import { showToast } from '../../platform/toast';
+import { explainPermissionOnce, StorageKey } from '../../storage';
+import { useAppSelector, userSelectors } from '../../store';
+import { limitText } from './limitText';
+
+export const MAX_PICTURES = 4;
+export const DESCRIPTION_LIMIT = 100;
+/** The form stays behind the loading overlay this long before it reports success. */
+export const SUBMIT_WAIT_MS = 3000;
+
+function settingsAlert() {
+  showAlert('无法访问[相册]', '当前无[相册]的访问权限，建议前往系统设置，允许应用访问[相册]', [
+    { text: '前往系统设置', onPress: () => void openSettings() },
+    { text: '取消' },
+  ]);
+}
+
+/** The complaint form. Nothing of it leaves the phone: submitting waits, empties the form and thanks. */
+export function useReportForm() {
+  const systemVersion = useAppSelector(userSelectors.systemVersion);
+  const [description, setDescription] = useState('');
+  const [contact, setContact] = useState('');
+  const [pictures, setPictures] = useState<readonly string[]>([]);
+  const [previewUri, setPreviewUri] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  const pickOne = async () => {
+    const answer = await requestPermission(albumReadPermission(systemVersion));
+    if (answer === 'never_ask_again') {
+      settingsAlert();
+      return;
+    }
+    if (answer !== 'granted') {
+      return;
+    }
+    const picked = await pickFromLibrary();
+    if (picked) {
+      setPictures((list) => (list.length < MAX_PICTURES ? [...list, picked.uri] : list));
+    }
+  };
+
+  // A picker or permission that fails adds nothing and shows nothing.
+  const proceed = () => {
+    pickOne().catch((error: unknown) => console.log('pickOne =>', error));
+  };
+
+  // A storage that cannot keep the flag must not cost the user the picker: the request goes on.
+  const addPicture = () => {
+    explainPermissionOnce(StorageKey.AlbumReadPermission, proceed).catch((error: unknown) => {
+      console.log('explainPermissionOnce =>', error);
+      proceed();
+    });
+  };
+
+  const removePicture = (index: number) => setPictures((list) => list.filter((_, at) => at !== index));
+
+  // The wait is not tied to the screen: leaving during it still ends with the thanks.
+  const submit = () => {
+    if (description === '') {
+      showToast('请描述您的问题');
+      return;
+    }
+    setBusy(true);
+    setTimeout(() => {
+      setDescription('');
+      setContact('');
+      setPictures([]);
+      setBusy(false);
+      showToast('提交成功！');
+    }, SUBMIT_WAIT_MS);
+  };
+
+  return {
+    description,
+    contact,
+    pictures,
+    previewUri,
+    busy,
+    setDescription: (text: string) => setDescription(limitText(text, DESCRIPTION_LIMIT)),
+    setContact,
+    addPicture,
+    removePicture,
+    showPreview: setPreviewUri,
+    hidePreview: () => setPreviewUri(undefined),
+    submit,
+  };
+}
