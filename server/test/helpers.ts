@@ -26,18 +26,21 @@ export interface TestServer extends LumivoServer {
   base: string;
   dataDir: string;
   clock: ManualClock;
-  close(): Promise<void>;
+  /** Stops the server and removes its data folder, unless it is kept for a restart. */
+  close(options?: { keepData?: boolean }): Promise<void>;
 }
 
 export interface TestServerOptions {
   makingMinMs?: number;
   development?: boolean;
   webDir?: string;
+  /** Start on the data folder of an earlier server, as after a restart. */
+  dataDir?: string;
 }
 
 /** The real server on a free port of 127.0.0.1 with a fresh data folder. */
 export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-test-'));
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'lumivo-test-'));
   const clock = new ManualClock();
   const config: ServerConfig = {
     port: 0,
@@ -68,9 +71,9 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     base: `http://127.0.0.1:${port}`,
     dataDir,
     clock,
-    async close() {
+    async close({ keepData = false } = {}) {
       await server.app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

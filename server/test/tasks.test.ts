@@ -46,6 +46,27 @@ describe('portrait tasks', () => {
     assert.equal(second.error, TASK_RUNNING_ERROR);
   });
 
+  it('accepts only one of several tasks submitted at the same moment', async () => {
+    const { submit } = await readyUser({ makingMinMs: 600_000 });
+    const replies = await Promise.all([
+      submit(),
+      submit({ model_file: 's03-m1' }),
+      submit({ model_file: 's04-m1' }),
+    ]);
+    assert.deepEqual(replies.map((r) => r.code).sort(), [200, 409, 409]);
+  });
+
+  it('makes a task that was being made when the server stopped after the next start', async () => {
+    const { submit } = await readyUser({ makingMinMs: 600_000 });
+    const id = (await submit()).data?.task_id ?? '';
+    await server.close({ keepData: true });
+    server = await startServer({ dataDir: server.dataDir, makingMinMs: 0 });
+    await server.context.maker.idle();
+    const reply = await new AppClient(server).get<FaceTask>(`/face/task/${id}`);
+    assert.equal(reply.data?.task_info.status, 1);
+    assert.equal(reply.data?.task_info.images.length, PICTURES_PER_TASK);
+  });
+
   it('reports a task as being made until the minimum making time has passed', async () => {
     const { submit, task } = await readyUser({ makingMinMs: 600_000 });
     const id = (await submit()).data?.task_id ?? '';
