@@ -6,12 +6,20 @@ export interface AdRect {
   height: number;
 }
 
+/** `current` lets the network follow whatever orientation the phone has when the banner is drawn. */
+export type AdaptiveOrientation = 'current' | 'portrait' | 'landscape';
+
 export interface BannerLoadExtras {
   /** Banner size in physical pixels. */
   width: number;
   height: number;
   adaptiveWidth: number;
-  adaptiveOrientation: 'portrait' | 'landscape';
+  adaptiveOrientation: AdaptiveOrientation;
+}
+
+export interface InterstitialLoadOptions {
+  /** The network may serve a rewarded video in an interstitial's place unless this is off. */
+  rewardedVideoAsInterstitial: boolean;
 }
 
 export type AdEventKind =
@@ -37,7 +45,7 @@ export interface AdNetwork {
   /** Answers later with the SDK's version name; the app waits only for the answer to arrive. */
   getSdkVersion: () => Promise<string>;
   loadSplash: (placementId: string) => void;
-  loadInterstitial: (placementId: string, options: { rewardedVideoAsInterstitial: boolean }) => void;
+  loadInterstitial: (placementId: string, options: InterstitialLoadOptions) => void;
   showInterstitial: (placementId: string) => void;
   loadBanner: (placementId: string, extras: BannerLoadExtras) => void;
   showBannerInRect: (placementId: string, rect: AdRect) => void;

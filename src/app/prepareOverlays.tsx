@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
+import { DevAdHost } from '../ads/DevAdHost';
 import { DialogHost } from '../platform/dialog';
 import { ToastHost } from '../platform/toast';
 
@@ -8,6 +9,7 @@ function OverlayHost({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
+      <DevAdHost />
       <DialogHost />
       <ToastHost />
     </View>

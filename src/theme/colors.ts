@@ -20,6 +20,10 @@ export const colors = {
   divider: '#DDDDDD',
   remainTile: '#E8E8E8',
   makingBox: '#968D8A',
+  devAdPaper: '#F4F4F4',
+  devAdTag: 'rgba(0,0,0,0.35)',
+  devAdText: '#666666',
+  devAdBackdrop: 'rgba(0,0,0,0.85)',
 } as const;
 
 /** Primary buttons and the frame of a selected face photo or model run left to right. */

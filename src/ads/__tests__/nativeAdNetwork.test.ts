@@ -1,0 +1,67 @@
+import type { ToponAdsEvents, ToponAdsNative } from '../../../modules/topon-ads';
+import { createNativeAdNetwork } from '../nativeAdNetwork';
+import type { AdEvent, AdEventKind } from '../types';
+
+type Handler = (event: AdEvent) => void;
+
+function fakeNative() {
+  const handlers = new Map<string, Set<Handler>>();
+  const native: ToponAdsNative = {
+    setDebugLogging: jest.fn(),
+    init: jest.fn(),
+    getSdkVersion: jest.fn(() => Promise.resolve('6.4.0')),
+    loadSplash: jest.fn(),
+    loadInterstitial: jest.fn(),
+    showInterstitial: jest.fn(),
+    loadBanner: jest.fn(),
+    showBannerInRect: jest.fn(),
+    hideBanner: jest.fn(),
+    reshowBanner: jest.fn(),
+    removeBanner: jest.fn(),
+    addListener: (eventName, listener) => {
+      const set = handlers.get(eventName) ?? new Set<Handler>();
+      set.add(listener);
+      handlers.set(eventName, set);
+      return { remove: () => set.delete(listener) };
+    },
+  };
+  const send = (eventName: keyof ToponAdsEvents, event: AdEvent) =>
+    handlers.get(eventName)?.forEach((handler) => handler(event));
+  return { native, send };
+}
+
+describe('native ad network', () => {
+  it.each<[AdEventKind, keyof ToponAdsEvents]>([
+    ['bannerLoaded', 'onBannerLoaded'],
+    ['bannerLoadFailed', 'onBannerLoadFailed'],
+    ['bannerCloseTapped', 'onBannerCloseTapped'],
+    ['bannerShown', 'onBannerShown'],
+    ['interstitialLoaded', 'onInterstitialLoaded'],
+    ['interstitialLoadFailed', 'onInterstitialLoadFailed'],
+  ])('hands the module’s %s events over until the listener is removed', (kind, eventName) => {
+    const { native, send } = fakeNative();
+    const listener = jest.fn();
+    const remove = createNativeAdNetwork(native).addListener(kind, listener);
+    const event = { placementId: 'b1', errorMessage: 'no fill' };
+    send(eventName, event);
+    remove();
+    send(eventName, event);
+    expect(listener.mock.calls).toEqual([[event]]);
+  });
+
+  it('passes the calls on with their arguments and the version answer back', async () => {
+    const { native } = fakeNative();
+    const network = createNativeAdNetwork(native);
+    const rect = { x: 0, y: 138, width: 720, height: 112.5 };
+    const extras = { width: 720, height: 112.5, adaptiveWidth: 720, adaptiveOrientation: 'current' } as const;
+    network.init('a1', 'k1');
+    network.loadBanner('b1', extras);
+    network.showBannerInRect('b1', rect);
+    network.loadInterstitial('i1', { rewardedVideoAsInterstitial: false });
+    await expect(network.getSdkVersion()).resolves.toBe('6.4.0');
+    expect(native.init).toHaveBeenCalledWith('a1', 'k1');
+    expect(native.loadBanner).toHaveBeenCalledWith('b1', extras);
+    expect(native.showBannerInRect).toHaveBeenCalledWith('b1', rect);
+    expect(native.loadInterstitial).toHaveBeenCalledWith('i1', { rewardedVideoAsInterstitial: false });
+  });
+});

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { TAB_NAMES } from '../app/routes';
+import { useAppDispatch } from '../store';
+import { loadInterstitial } from './adRequests';
+import { BANNER_FLAG_ACTIONS } from './bannerFlags';
+import { registerAdListeners } from './registerAdListeners';
+import { useBannerSteps } from './useBannerSteps';
+
+const HOME_TAB_INDEX = TAB_NAMES.indexOf('首页');
+
+/**
+ * The home tab lives as long as the bottom tabs, so it holds the listeners of every placement for the
+ * whole run. It keeps its own banner's flag; the other banners' flags go to the store. Returns whether
+ * the home banner's spacer shows.
+ */
+export function useHomeAds(): boolean {
+  const dispatch = useAppDispatch();
+  const [homeBannerShown, setHomeBannerShown] = useState(false);
+
+  useEffect(
+    () =>
+      registerAdListeners((name, shown) => {
+        if (name === 'Home') {
+          setHomeBannerShown(shown);
+        } else {
+          dispatch(BANNER_FLAG_ACTIONS[name](shown));
+        }
+      }),
+    [dispatch],
+  );
+  useEffect(() => {
+    loadInterstitial('Home');
+  }, []);
+  useBannerSteps('Home', HOME_TAB_INDEX);
+
+  return homeBannerShown;
+}
