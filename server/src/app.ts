@@ -115,16 +115,24 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     return reply.code(status).send(body);
   });
 
-  // The app sends JSON bodies without naming a type, so they arrive as text/plain.
-  app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, text, done) => {
-    if (typeof text !== 'string' || text.trim() === '') return done(null, {});
+  // The app sends JSON bodies without naming a type, so they arrive as text/plain (or, from an
+  // HTTP layer that adds nothing, with no type at all).
+  const parseJsonText = (
+    _request: FastifyRequest,
+    text: string | Buffer,
+    done: (error: Error | null, body?: unknown) => void,
+  ) => {
+    const body = String(text);
+    if (body.trim() === '') return done(null, {});
     try {
-      done(null, JSON.parse(text));
+      done(null, JSON.parse(body));
     } catch {
-      done(new ApiError(400, '请求内容不是有效的 JSON'), undefined);
+      done(new ApiError(400, '请求内容不是有效的 JSON'));
     }
-  });
+  };
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJsonText);
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonText);
 
   await app.register(cors, {
     origin: DEV_ORIGINS,

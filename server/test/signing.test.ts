@@ -109,6 +109,16 @@ describe('request signatures', () => {
     assert.equal(reply.code, 200);
   });
 
+  it('reads a JSON body that arrives without any content type', async () => {
+    const request = new Request(`${server.base}/base/send-code`, {
+      method: 'POST',
+      headers: signedHeaders(server.clock) as Record<string, string>,
+      body: new TextEncoder().encode(JSON.stringify({ appid: APPID, phone: '13800000004' })),
+    });
+    assert.equal(request.headers.get('content-type'), null);
+    assert.equal(((await (await fetch(request)).json()) as { code: number }).code, 200);
+  });
+
   it('answers a text/plain body that is not JSON with a message', async () => {
     const reply = await new AppClient(server).send('POST', '/base/send-code', 'phone=13800000003');
     assert.equal(reply.code, 400);
