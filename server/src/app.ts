@@ -70,9 +70,10 @@ function toFailure(error: FastifyError): { status: number; body: ReturnType<type
     return { status, body: failure(error.code, error.message, error.error) };
   }
   if (error.validation) return { status: 400, body: failure(400, `请求参数有误：${error.message}`) };
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.statusCode === 413) {
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
     return { status: 413, body: failure(413, `文件不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`) };
   }
+  if (error.statusCode === 413) return { status: 413, body: failure(413, '请求内容过大') };
   const status = error.statusCode ?? 500;
   if (status < 500) return { status, body: failure(status, `请求无效：${error.message}`) };
   return { status: 500, body: failure(500, '服务器内部错误，请稍后再试') };
