@@ -1,0 +1,43 @@
+import { Image as BlurredImage } from 'expo-image';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { ADDING_BOX, BLUR_RADIUS, OVERLAY_BOX_RADIUS, OVERLAY_FONT_SIZE } from './sizes';
+
+/** Covers the screen while a picked photo is uploaded, so a second one cannot start meanwhile. */
+export function AddingOverlay({ show }: { show: boolean }) {
+  if (!show) {
+    return null;
+  }
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box}>
+        <BlurredImage
+          source={require('../../assert/xiannv.png')}
+          blurRadius={BLUR_RADIUS}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <ActivityIndicator size="large" color={colors.text} />
+        <Text style={styles.text}>添加中，请稍等</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    ...ADDING_BOX,
+    borderRadius: OVERLAY_BOX_RADIUS,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.text, fontSize: OVERLAY_FONT_SIZE, marginTop: 16 },
+});

@@ -1,0 +1,73 @@
+import { Image as BlurredImage } from 'expo-image';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GradientButton } from '../../components/GradientButton';
+import { colors } from '../../theme/colors';
+import {
+  BLUR_RADIUS,
+  MAKING_BOX,
+  MAKING_BUTTON,
+  MAKING_CLOSE_SIZE,
+  MAKING_GAP,
+  MAKING_PICTURE,
+  OVERLAY_BOX_RADIUS,
+  OVERLAY_FONT_SIZE,
+} from './sizes';
+
+interface MakingNoticeProps {
+  show: boolean;
+  onClose: () => void;
+  onHistory: () => void;
+}
+
+/** Tells that the portrait is being made, with the way to the history of portraits. */
+export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
+  if (!show) {
+    return null;
+  }
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box}>
+        <BlurredImage
+          source={require('../../assert/xiannv.png')}
+          blurRadius={BLUR_RADIUS}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
+          <Image source={require('../../assert/portrait/close.png')} style={styles.closeIcon} />
+        </Pressable>
+        <Image source={require('../../assert/portrait/making.png')} style={MAKING_PICTURE} />
+        <Text style={styles.text}>写真制作中，预计5分钟完成，请稍等</Text>
+      </View>
+      <GradientButton
+        title="去查看记录"
+        onPress={onHistory}
+        width={MAKING_BUTTON.width}
+        height={MAKING_BUTTON.height}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    ...MAKING_BOX,
+    borderRadius: OVERLAY_BOX_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: colors.makingBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { position: 'absolute', top: 8, right: 8 },
+  closeIcon: { width: MAKING_CLOSE_SIZE, height: MAKING_CLOSE_SIZE },
+  text: { color: colors.text, fontSize: OVERLAY_FONT_SIZE, marginTop: MAKING_GAP, textAlign: 'center' },
+  button: { marginTop: MAKING_GAP },
+});

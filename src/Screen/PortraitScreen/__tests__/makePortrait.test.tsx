@@ -1,0 +1,143 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import * as api from '../../../api';
+import type { ApiResult, NewTaskResult } from '../../../api';
+import { fakeNetwork } from '../../../platform/network/fake';
+import { fakeToast } from '../../../platform/toast/fake';
+import { addTaskToWaiting, type AppStore, type WaitingTask } from '../../../store';
+import {
+  MODELS,
+  face,
+  modelsReply,
+  openSheet,
+  press,
+  pressLabel,
+  renderPortrait,
+  settle,
+  storeFaces,
+} from '../testSupport/renderPortrait';
+
+jest.mock('../../../api', () => ({
+  ...jest.requireActual('../../../api'),
+  getModel: jest.fn(),
+  addFaceTask: jest.fn(),
+}));
+
+const mocked = jest.mocked(api);
+const BUSY: ApiResult<NewTaskResult> = { code: 409, error: '还有任务进行中，请勿重复提交' };
+const NOTICE = '写真制作中，预计5分钟完成，请稍等';
+
+const running = (id: string): WaitingTask => ({ uid: 'u1', images: 'faces/x.jpeg', model_file: 'model-x', taskid: id });
+
+let store: AppStore;
+const waitingList = () => store.getState().user.waitingTaskArr;
+
+async function openWithFace(waiting: WaitingTask[] = []) {
+  storeFaces([face('a'), face('b')]);
+  store = renderPortrait();
+  waiting.forEach((task) => store.dispatch(addTaskToWaiting(task)));
+  await openSheet();
+  fireEvent.press(screen.getByLabelText('人脸照片2'));
+}
+
+async function make() {
+  press('开始制作');
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mocked.getModel.mockResolvedValue(modelsReply(MODELS));
+  mocked.addFaceTask.mockResolvedValue({ code: 200, data: { task_id: 't9' } });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('making a portrait', () => {
+  it('submits the selected photo with the selected model, queues the task with its id and shows the notice', async () => {
+    await openWithFace();
+    fireEvent.press(screen.getByLabelText('模型2'));
+    await make();
+    expect(mocked.addFaceTask).toHaveBeenCalledWith('u1', 'faces/b.jpeg', 'model-b');
+    expect(fakeToast.shown).toEqual([{ text: '人脸写真任务已提交！', durationMs: 500 }]);
+    expect(waitingList()).toEqual([{ uid: 'u1', images: 'faces/b.jpeg', model_file: 'model-b', taskid: 't9' }]);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('my-loading')).toBeNull();
+
+    pressLabel('关闭');
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.getByText('请选择人脸照片')).toBeOnTheScreen();
+    await make();
+    expect(mocked.addFaceTask).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the network first, with the sheet left open', async () => {
+    await openWithFace();
+    fakeNetwork.connected = false;
+    await make();
+    expect(fakeToast.shown).toEqual([{ text: '当前网络不可用！', durationMs: undefined }]);
+    expect(screen.getByText('请选择人脸照片')).toBeOnTheScreen();
+    expect(screen.queryByTestId('my-loading')).toBeNull();
+    expect(mocked.addFaceTask).not.toHaveBeenCalled();
+  });
+
+  it('without a photo asks for one', async () => {
+    store = renderPortrait();
+    await openSheet();
+    await make();
+    expect(fakeToast.shown).toEqual([{ text: '至少上传并选择一张人脸照片!', durationMs: 500 }]);
+    expect(mocked.addFaceTask).not.toHaveBeenCalled();
+  });
+
+  it('with three tasks waiting sends nothing', async () => {
+    await openWithFace([running('t1'), running(''), running('')]);
+    await make();
+    expect(fakeToast.shown).toEqual([{ text: '当前已有三个写真任务，请稍后再尝试', durationMs: 500 }]);
+    expect(mocked.addFaceTask).not.toHaveBeenCalled();
+    expect(waitingList()).toHaveLength(3);
+  });
+
+  it.each([
+    ['one task waiting', [running('t1')]],
+    ['an empty list', []],
+  ])('refused as busy with %s: queued without an id, with the notice', async (_, waiting) => {
+    mocked.addFaceTask.mockResolvedValue(BUSY);
+    await openWithFace(waiting);
+    await make();
+    expect(fakeToast.shown).toEqual([{ text: '写真任务已提交至等候列表中', durationMs: 500 }]);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(waitingList()).toEqual([
+      ...waiting,
+      { uid: 'u1', images: 'faces/b.jpeg', model_file: 'model-a', taskid: '' },
+    ]);
+  });
+
+  it.each([
+    ['another refusal', { code: 404, message: '写真模型不存在' }],
+    ['no answer', {}],
+  ])('%s: the failure toast, no notice, nothing queued', async (_, reply) => {
+    mocked.addFaceTask.mockResolvedValue(reply);
+    await openWithFace();
+    await make();
+    expect(fakeToast.shown).toEqual([{ text: '写真任务提交失败！', durationMs: 500 }]);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(waitingList()).toEqual([]);
+  });
+
+  it('"去查看记录" hides the notice and opens the history', async () => {
+    await openWithFace();
+    await make();
+    press('去查看记录');
+    await settle();
+    expect(screen.getByText('history page')).toBeOnTheScreen();
+  });
+
+  it('"写真历史" without a login opens the login screen', async () => {
+    store = renderPortrait({ user: null });
+    await settle();
+    press('写真历史');
+    await settle();
+    expect(screen.getByText('login page')).toBeOnTheScreen();
+    expect(screen.queryByText('history page')).toBeNull();
+  });
+});

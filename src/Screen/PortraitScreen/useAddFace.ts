@@ -1,0 +1,189 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { isSuccess, uploadFile } from '../../api';
+import { ShortVibrate } from '../../components/ShortVibrate';
+import { showAlert } from '../../platform/dialog';
+import { deleteFile, moveFile } from '../../platform/files';
+import { isConnected } from '../../platform/network';
+import { openSettings, requestPermission } from '../../platform/permissions';
+import { showToast } from '../../platform/toast';
+import { albumReadPermission } from '../../platform/permissions/albumReadPermission';
+import { pickFromLibrary, takePhoto } from '../../platform/picker';
+import type { PickedPicture } from '../../platform/picker/types';
+import {
+  explainPermissionOnce,
+  faceImageUri,
+  readFlag,
+  StorageKey,
+  writeFlag,
+  type FaceImg,
+  type PermissionFlag,
+} from '../../storage';
+import { useAppSelector, userSelectors } from '../../store';
+import { faceFileName } from './faceFileName';
+
+/** The library holds at most this many face photos. */
+export const MAX_FACES = 5;
+/** The adding overlay stays this long after the upload's reply. */
+export const ADDING_HIDE_DELAY_MS = 500;
+const RESULT_TOAST_MS = 500;
+/** A picture that came without a MIME type is named and sent as JPEG. */
+const DEFAULT_MIME_TYPE = 'image/jpeg';
+
+/** The settings alert after "never ask again", naming the album or the camera. */
+function settingsAlert(thing: '相册' | '相机') {
+  showAlert(`无法访问[${thing}]`, `当前无[${thing}]的访问权限，建议前往系统设置，允许应用访问[${thing}]`, [
+    { text: '前往系统设置', onPress: () => void openSettings() },
+    { text: '取消' },
+  ]);
+}
+
+// A storage that cannot be read or written must not cost the user the picker: the request goes on.
+function explainThen(flag: PermissionFlag, proceed: () => void) {
+  explainPermissionOnce(flag, proceed).catch((error: unknown) => {
+    console.log('explainPermissionOnce =>', error);
+    proceed();
+  });
+}
+
+// A photo that could not be uploaded is of no use and nothing else would ever remove it.
+const discard = (uri: string) =>
+  deleteFile(uri).catch((error: unknown) => console.log('deleteFile =>', error));
+
+/**
+ * Adding a face photo: the add sheet with its first-use tip, the album and camera with their
+ * explanations and permissions, and the move into the document folder followed by the upload.
+ */
+export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) {
+  const systemVersion = useAppSelector(userSelectors.systemVersion);
+  const [addSheetOpen, setAddSheetOpen] = useState(false);
+  const [tipShown, setTipShown] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const addingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const changAddFace = useCallback(
+    async (open: boolean) => {
+      if (!open) {
+        if (addSheetOpen) {
+          ShortVibrate();
+          setAddSheetOpen(false);
+        }
+        return;
+      }
+      if (addSheetOpen) {
+        return;
+      }
+      ShortVibrate();
+      if (!(await readFlag(StorageKey.addTipShow).catch(() => false))) {
+        setTipShown(true);
+        return;
+      }
+      if (faceCount >= MAX_FACES) {
+        showToast('最多只能存在 5 张人脸照片');
+        return;
+      }
+      setAddSheetOpen(true);
+    },
+    [addSheetOpen, faceCount],
+  );
+
+  const acceptTip = useCallback(() => {
+    ShortVibrate();
+    writeFlag(StorageKey.addTipShow).catch((error: unknown) => console.log('writeFlag =>', error));
+    setTipShown(false);
+    setAddSheetOpen(true);
+  }, []);
+
+  const closeTip = useCallback(() => {
+    ShortVibrate();
+    setTipShown(false);
+  }, []);
+
+  const saveImageToStorage = useCallback(
+    async ({ uri, type }: PickedPicture) => {
+      const destination = faceImageUri(Date.now(), type);
+      const fileName = faceFileName(destination);
+      try {
+        await moveFile(uri, destination);
+      } catch (error) {
+        console.log('moveFile =>', error);
+        return;
+      }
+      setAdding(true);
+      if (!(await isConnected())) {
+        setAdding(false);
+        showToast('当前网络不可用！');
+        void discard(destination);
+        return;
+      }
+      const result = await uploadFile(destination, fileName, type || DEFAULT_MIME_TYPE);
+      clearTimeout(addingTimer.current);
+      addingTimer.current = setTimeout(() => setAdding(false), ADDING_HIDE_DELAY_MS);
+      if (!isSuccess(result) || !result.data) {
+        showToast('上传失败！', RESULT_TOAST_MS);
+        void discard(destination);
+        return;
+      }
+      addFace({ name: result.data.name, path: result.data.path, uri: destination });
+      showToast('图片添加成功！', RESULT_TOAST_MS);
+    },
+    [addFace],
+  );
+
+  const wakeUpAlbum = useCallback(async () => {
+    const picture = await pickFromLibrary();
+    if (picture) {
+      await saveImageToStorage(picture);
+    }
+  }, [saveImageToStorage]);
+
+  const AlbumPermissionCheck = useCallback(async () => {
+    const answer = await requestPermission(albumReadPermission(systemVersion));
+    if (answer === 'granted') {
+      await wakeUpAlbum();
+    } else if (answer === 'never_ask_again') {
+      settingsAlert('相册');
+    }
+  }, [systemVersion, wakeUpAlbum]);
+
+  const wakeUpCamera = useCallback(async () => {
+    const answer = await requestPermission('CAMERA');
+    if (answer === 'granted') {
+      const picture = await takePhoto();
+      if (picture) {
+        await saveImageToStorage(picture);
+      }
+    } else if (answer === 'never_ask_again') {
+      settingsAlert('相机');
+    }
+  }, [saveImageToStorage]);
+
+  const chooseImgFromAlbum = useCallback(() => {
+    ShortVibrate();
+    if (faceCount >= MAX_FACES) {
+      showToast('超过人脸照片最大值 5 张！');
+      return;
+    }
+    explainThen(StorageKey.AlbumReadPermission, () => void AlbumPermissionCheck());
+  }, [AlbumPermissionCheck, faceCount]);
+
+  const goToTakePhoto = useCallback(() => {
+    ShortVibrate();
+    if (faceCount >= MAX_FACES) {
+      showToast('最多只能存在 5 张人脸照片');
+      return;
+    }
+    explainThen(StorageKey.CameraPermission, () => void wakeUpCamera());
+  }, [faceCount, wakeUpCamera]);
+
+  return {
+    addSheetOpen,
+    tipShown,
+    adding,
+    changAddFace,
+    acceptTip,
+    closeTip,
+    chooseImgFromAlbum,
+    goToTakePhoto,
+  };
+}

@@ -1,0 +1,125 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { ShortVibrate } from '../../components/ShortVibrate';
+import { showAlert } from '../../platform/dialog';
+import { deleteFile } from '../../platform/files';
+import { showToast } from '../../platform/toast';
+import { readFaceImgArr, writeFaceImgArr, type FaceImg } from '../../storage';
+import { useAppSelector, userSelectors } from '../../store';
+import { selectionAfterDelete } from './selectionAfterDelete';
+
+const DELETED_TOAST_MS = 500;
+
+/** The face photos of the portrait screen: the sheet, the restore, selection, edit mode and deletion. */
+export function useFaceLibrary() {
+  const navigation = useNavigation();
+  const userMsg = useAppSelector(userSelectors.userMsg);
+  const [faceList, setFaceList] = useState<FaceImg[]>([]);
+  const [selectedFace, setSelectedFace] = useState(0);
+  const [stripKey, setStripKey] = useState(() => Date.now());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [editMode, setEditMode] = useState(false);
+  // Answers of storage and files arrive later; they work on the list as it is then.
+  const current = useRef<FaceImg[]>([]);
+
+  const loggedIn = userMsg.id !== '';
+
+  const resetFaceImgArr = useCallback((list: FaceImg[]) => {
+    setStripKey(Date.now());
+    current.current = list;
+    setFaceList(list);
+    writeFaceImgArr(list).catch((error: unknown) => console.log('writeFaceImgArr =>', error));
+  }, []);
+
+  const getUserFaceImage = useCallback(async () => {
+    if (!loggedIn || current.current.length > 0) {
+      return;
+    }
+    const stored = await readFaceImgArr().catch(() => []);
+    // A photo added while the stored list was being read is not overwritten by it.
+    if (current.current.length === 0 && stored.length > 0) {
+      current.current = stored;
+      setFaceList(stored);
+    }
+  }, [loggedIn]);
+
+  const changeChooseFace = useCallback(
+    (open: boolean) => {
+      if (open === sheetOpen) {
+        return;
+      }
+      ShortVibrate();
+      if (!loggedIn) {
+        navigation.navigate('LoginScreen');
+        return;
+      }
+      if (open) {
+        void getUserFaceImage();
+      }
+      setSheetOpen(open);
+    },
+    [getUserFaceImage, loggedIn, navigation, sheetOpen],
+  );
+
+  const addFace = useCallback(
+    (face: FaceImg) => {
+      const list = [...current.current, face];
+      setSelectedFace(list.length - 1);
+      resetFaceImgArr(list);
+    },
+    [resetFaceImgArr],
+  );
+
+  const deleteFace = useCallback(
+    async (face: FaceImg) => {
+      try {
+        await deleteFile(face.uri);
+      } catch (error) {
+        console.log('deleteFile =>', error);
+        return;
+      }
+      const list = current.current.filter((kept) => kept !== face);
+      setSelectedFace((selected) => selectionAfterDelete(selected, list.length));
+      resetFaceImgArr(list);
+      showToast('人脸照片已删除！', DELETED_TOAST_MS);
+    },
+    [resetFaceImgArr],
+  );
+
+  const changeUserFaceIndex = useCallback(
+    (index: number) => {
+      if (!editMode) {
+        ShortVibrate();
+        setSelectedFace(index);
+        return;
+      }
+      const face = current.current.at(index);
+      if (!face) {
+        return;
+      }
+      showAlert('', '确定要删除这张人脸照片？', [
+        { text: '取消' },
+        { text: '确定', onPress: () => void deleteFace(face) },
+      ]);
+    },
+    [deleteFace, editMode],
+  );
+
+  const goToEdit = useCallback(() => {
+    ShortVibrate();
+    setEditMode((on) => !on);
+  }, []);
+
+  return {
+    faceList,
+    selectedFace,
+    stripKey,
+    sheetOpen,
+    editMode,
+    changeChooseFace,
+    changeUserFaceIndex,
+    goToEdit,
+    addFace,
+  };
+}

@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { addFaceTask, type ModelItem } from '../../api';
+import { ShortVibrate } from '../../components/ShortVibrate';
+import { isConnected } from '../../platform/network';
+import { showToast } from '../../platform/toast';
+import type { FaceImg } from '../../storage';
+import { addTaskToWaiting, useAppDispatch, useAppSelector, userSelectors, type WaitingTask } from '../../store';
+import { submissionOutcome } from '../../tracker/submissionOutcome';
+import { makeCheck } from './makeCheck';
+
+const OUTCOME_TOAST_MS = 500;
+
+interface MakeInput {
+  faceList: readonly FaceImg[];
+  selectedFace: number;
+  models: readonly ModelItem[];
+  selectedModel: number;
+}
+
+/** The make action of the face-choice sheet, the making notice and the way to the history screen. */
+export function useMakePortrait({ faceList, selectedFace, models, selectedModel }: MakeInput) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const userMsg = useAppSelector(userSelectors.userMsg);
+  const waitingTaskArr = useAppSelector(userSelectors.waitingTaskArr);
+  const [busy, setBusy] = useState(false);
+  const [noticeShown, setNoticeShown] = useState(false);
+
+  const refuse = (text: string, durationMs?: number) => {
+    setBusy(false);
+    showToast(text, durationMs);
+  };
+
+  const goToMaking = async (task: WaitingTask) => {
+    const outcome = submissionOutcome(await addFaceTask(task.uid, task.images, task.model_file));
+    setBusy(false);
+    if (outcome.kind === 'accepted') {
+      showToast('人脸写真任务已提交！', OUTCOME_TOAST_MS);
+      dispatch(addTaskToWaiting({ ...task, taskid: outcome.taskid }));
+      setNoticeShown(true);
+    } else if (outcome.kind === 'busy') {
+      showToast('写真任务已提交至等候列表中', OUTCOME_TOAST_MS);
+      setNoticeShown(true);
+      // Queued even with an empty list: after a restart the list is empty while the backend still makes
+      // an earlier task, and the tracker offers this one again until the backend takes it.
+      dispatch(addTaskToWaiting(task));
+    } else {
+      setNoticeShown(false);
+      showToast('写真任务提交失败！', OUTCOME_TOAST_MS);
+    }
+  };
+
+  const makePortrait = async () => {
+    // The waiting list as it stood at the tap; the tracker may change the store's list meanwhile.
+    const waitingCount = waitingTaskArr.length;
+    ShortVibrate();
+    setBusy(true);
+    if (!(await isConnected())) {
+      refuse('当前网络不可用！');
+      return;
+    }
+    const check = makeCheck({ face: faceList.at(selectedFace), models, selectedModel, waitingCount });
+    if (check.kind === 'refused') {
+      refuse(check.text, check.durationMs);
+      return;
+    }
+    await goToMaking({ uid: userMsg.id, images: check.images, model_file: check.model_file, taskid: '' });
+  };
+
+  const changMakingStatus = () => {
+    ShortVibrate();
+    setNoticeShown((shown) => !shown);
+  };
+
+  const goToHistory = () => {
+    ShortVibrate();
+    if (userMsg.id === '') {
+      navigation.navigate('LoginScreen');
+      return;
+    }
+    setNoticeShown(false);
+    navigation.navigate('HistoryScreen');
+  };
+
+  return { busy, noticeShown, makePortrait, changMakingStatus, goToHistory };
+}
