@@ -1,6 +1,10 @@
-import { readState } from './environment';
+import { STATE_VARIABLE, readState } from './environment';
 
 export default async function globalTeardown() {
+  if (!process.env[STATE_VARIABLE]) {
+    // The setup failed before it started a backend; it has said why.
+    return;
+  }
   const { serverPid } = readState();
   try {
     // The backend was started in its own process group; end it with everything it started.
