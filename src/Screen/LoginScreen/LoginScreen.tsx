@@ -149,8 +149,10 @@ const styles = StyleSheet.create({
     paddingLeft: 22,
   },
   codeField: { marginTop: FIELD_GAP },
+  // Without a zero minimum width a browser keeps the field at its own width and pushes the send area out.
   input: {
     flex: 1,
+    minWidth: 0,
     height: FIELD_BOX.height,
     fontSize: FIELD_FONT_SIZE,
     color: colors.textOnPaper,
