@@ -8,10 +8,7 @@ export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
  * being made; refused for any other reason; or no answer at all (a result without a code).
  */
 export type SubmissionOutcome =
-  | { kind: 'accepted'; taskid: Id }
-  | { kind: 'busy' }
-  | { kind: 'refused' }
-  | { kind: 'unanswered' };
+  { kind: 'accepted'; taskid: Id } | { kind: 'busy' } | { kind: 'refused' } | { kind: 'unanswered' };
 
 export function submissionOutcome(result: ApiResult<NewTaskResult>): SubmissionOutcome {
   if (isSuccess(result)) {

@@ -78,7 +78,9 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
       }
       if (outcome.kind === 'accepted') {
         dispatch(
-          resetWaitingTask(list.map((queued) => (queued === task ? { ...task, taskid: outcome.taskid } : queued))),
+          resetWaitingTask(
+            list.map((queued) => (queued === task ? { ...task, taskid: outcome.taskid } : queued)),
+          ),
         );
       } else if (outcome.kind === 'refused') {
         dispatch(resetWaitingTask(list.filter((queued) => queued !== task)));

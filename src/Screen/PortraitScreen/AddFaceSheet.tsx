@@ -38,7 +38,12 @@ export function AddFaceSheet({ onClose, onAlbum, onCamera }: AddFaceSheetProps) 
   return (
     <View style={styles.backdrop}>
       <View style={styles.card}>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={styles.close}
+        >
           <Image source={require('../../assert/fang-close.png')} style={styles.closeIcon} />
         </Pressable>
         <Text style={styles.title}>上传照片，一键生成</Text>
@@ -84,7 +89,12 @@ const styles = StyleSheet.create({
   closeIcon: { width: ADD_CLOSE_SIZE, height: ADD_CLOSE_SIZE },
   title: { color: colors.titleOnPaper, fontSize: ADD_TITLE_FONT_SIZE, fontWeight: '700', marginTop: 8 },
   subtitle: { color: colors.textSecondary, fontSize: ADD_SUBTITLE_FONT_SIZE, marginTop: 12 },
-  examples: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginVertical: 16 },
+  examples: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginVertical: 16,
+  },
   example: { ...EXAMPLE_PICTURE, borderRadius: 6, overflow: 'hidden' },
   examplePicture: { ...EXAMPLE_PICTURE },
   mark: { position: 'absolute', top: 4, right: 4, width: EXAMPLE_MARK, height: EXAMPLE_MARK },

@@ -30,7 +30,12 @@ export function AddTipDialog({ visible, windowWidth, onAccept, onClose }: AddTip
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { width: windowWidth * TIP_BOX_WIDTH_SHARE }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={onClose}
+            style={styles.close}
+          >
             <Image source={require('../../assert/fang-close.png')} style={styles.closeIcon} />
           </Pressable>
           <Text style={styles.title}>温馨提示</Text>
@@ -39,7 +44,12 @@ export function AddTipDialog({ visible, windowWidth, onAccept, onClose }: AddTip
               {text}
             </Text>
           ))}
-          <GradientButton title="同意并继续" onPress={onAccept} height={TIP_BUTTON_HEIGHT} style={styles.button} />
+          <GradientButton
+            title="同意并继续"
+            onPress={onAccept}
+            height={TIP_BUTTON_HEIGHT}
+            style={styles.button}
+          />
         </View>
       </View>
     </Modal>

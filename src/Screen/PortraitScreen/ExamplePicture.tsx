@@ -12,7 +12,10 @@ export function ExamplePicture({ uri, windowWidth }: { uri: string; windowWidth:
   };
   return (
     <View style={[styles.frame, box]}>
-      <Image source={require('../../assert/img-default.png')} style={[StyleSheet.absoluteFill, styles.fill]} />
+      <Image
+        source={require('../../assert/img-default.png')}
+        style={[StyleSheet.absoluteFill, styles.fill]}
+      />
       <RemoteImage
         source={uri ? { uri } : undefined}
         style={StyleSheet.absoluteFill}

@@ -12,8 +12,10 @@ import {
   SHEET_CLOSE_SIZE,
   SHEET_EDIT_SIZE,
   SHEET_PADDING,
+  SHEET_CANCEL_FONT_SIZE,
   SHEET_RADIUS,
   SHEET_ROW_GAP,
+  SHEET_SIDE_WIDTH,
   SHEET_TITLE_FONT_SIZE,
 } from './sizes';
 
@@ -47,22 +49,37 @@ export function FaceChoiceSheet({
     <View style={styles.backdrop}>
       <View style={[styles.panel, { paddingBottom: SHEET_PADDING + bottomInset }]}>
         <View style={styles.topRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={onClose}
+            style={styles.side}
+          >
             <Image source={require('../../assert/fang-close.png')} style={styles.close} />
           </Pressable>
           <Text style={styles.title}>请选择人脸照片</Text>
           {editMode ? (
-            <Pressable accessibilityRole="button" onPress={onEdit}>
+            <Pressable accessibilityRole="button" onPress={onEdit} style={[styles.side, styles.right]}>
               <Text style={styles.cancel}>取消</Text>
             </Pressable>
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="编辑" onPress={onEdit}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="编辑"
+              onPress={onEdit}
+              style={[styles.side, styles.right]}
+            >
               <Image source={require('../../assert/portrait/edit.png')} style={styles.edit} />
             </Pressable>
           )}
         </View>
         <View style={styles.middleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="添加人脸照片" onPress={onAdd} style={styles.add}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="添加人脸照片"
+            onPress={onAdd}
+            style={styles.add}
+          >
             <Image source={require('../../assert/portrait/add.png')} style={styles.addIcon} />
           </Pressable>
           <ScrollView
@@ -98,10 +115,12 @@ const styles = StyleSheet.create({
     padding: SHEET_PADDING,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { width: SHEET_SIDE_WIDTH },
+  right: { alignItems: 'flex-end' },
   close: { width: SHEET_CLOSE_SIZE, height: SHEET_CLOSE_SIZE },
   title: { color: colors.titleOnPaper, fontSize: SHEET_TITLE_FONT_SIZE, fontWeight: '600' },
   edit: { width: SHEET_EDIT_SIZE, height: SHEET_EDIT_SIZE },
-  cancel: { color: colors.accent, fontSize: SHEET_TITLE_FONT_SIZE - 2, width: SHEET_EDIT_SIZE * 2, textAlign: 'right' },
+  cancel: { color: colors.accent, fontSize: SHEET_CANCEL_FONT_SIZE },
   middleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: SHEET_ROW_GAP },
   add: {
     width: FACE_CIRCLE,

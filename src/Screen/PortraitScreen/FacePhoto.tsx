@@ -20,12 +20,16 @@ const RIGHT = { x: 1, y: 0 };
 /** One face photo of the strip: its local copy in a circle, framed by the gradient when selected. */
 export function FacePhoto({ face, index, selected, editMode, onPress }: FacePhotoProps) {
   const source = useDisplayUri(face.uri);
-  const photo = source ? <Image source={{ uri: source }} style={styles.photo} /> : <View style={styles.photo} />;
+  const photo = source ? (
+    <Image source={{ uri: source }} style={styles.photo} />
+  ) : (
+    <View style={styles.photo} />
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`人脸照片${index + 1}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(index)}
     >
       {selected ? (

@@ -34,7 +34,12 @@ export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={styles.close}
+        >
           <Image source={require('../../assert/portrait/close.png')} style={styles.closeIcon} />
         </Pressable>
         <Image source={require('../../assert/portrait/making.png')} style={MAKING_PICTURE} />

@@ -28,7 +28,10 @@ const itemLayout = (_: ArrayLike<ModelItem> | null | undefined, index: number) =
 function ModelPicture({ item }: { item: ModelItem }) {
   return (
     <View style={styles.picture}>
-      <Image source={require('../../assert/img-default.png')} style={[StyleSheet.absoluteFill, styles.fill]} />
+      <Image
+        source={require('../../assert/img-default.png')}
+        style={[StyleSheet.absoluteFill, styles.fill]}
+      />
       <RemoteImage
         source={{ uri: item.model_image }}
         style={StyleSheet.absoluteFill}
@@ -57,7 +60,7 @@ export function ModelStrip({ models, selectedModel, onSelect, listRef }: ModelSt
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`模型${index + 1}`}
-          accessibilityState={{ selected: index === selectedModel }}
+          aria-selected={index === selectedModel}
           onPress={() => onSelect(index)}
         >
           {index === selectedModel ? (

@@ -106,7 +106,11 @@ export function PortraitScreen({ navigation, route }: StackScreenProps<'Portrait
       )}
       <AddingOverlay show={adder.adding} />
       <MyLoading show={models.busy || maker.busy} />
-      <MakingNotice show={maker.noticeShown} onClose={maker.changMakingStatus} onHistory={maker.goToHistory} />
+      <MakingNotice
+        show={maker.noticeShown}
+        onClose={maker.changMakingStatus}
+        onHistory={maker.goToHistory}
+      />
       <AddTipDialog
         visible={adder.tipShown}
         windowWidth={windowWidth}

@@ -31,6 +31,9 @@ export const SHEET_PADDING = 16;
 export const SHEET_CLOSE_SIZE = 24;
 export const SHEET_EDIT_SIZE = 24;
 export const SHEET_TITLE_FONT_SIZE = 16;
+export const SHEET_CANCEL_FONT_SIZE = 14;
+/** Both ends of the sheet's top row are this wide, so the title stays in the middle. */
+export const SHEET_SIDE_WIDTH = 48;
 export const SHEET_ROW_GAP = 20;
 export const FACE_CIRCLE = 43;
 export const FACE_PHOTO = 40;

@@ -6,7 +6,13 @@ import { ShortVibrate } from '../../components/ShortVibrate';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import type { FaceImg } from '../../storage';
-import { addTaskToWaiting, useAppDispatch, useAppSelector, userSelectors, type WaitingTask } from '../../store';
+import {
+  addTaskToWaiting,
+  useAppDispatch,
+  useAppSelector,
+  userSelectors,
+  type WaitingTask,
+} from '../../store';
 import { submissionOutcome } from '../../tracker/submissionOutcome';
 import { makeCheck } from './makeCheck';
 

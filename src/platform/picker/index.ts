@@ -31,6 +31,7 @@ async function firstPicture(launch: Promise<ImagePickerResponse>): Promise<Picke
   }
 }
 
-export const pickFromLibrary = (() => firstPicture(launchImageLibrary(OPTIONS))) satisfies Picker['pickFromLibrary'];
+export const pickFromLibrary = (() =>
+  firstPicture(launchImageLibrary(OPTIONS))) satisfies Picker['pickFromLibrary'];
 
 export const takePhoto = (() => firstPicture(launchCamera(OPTIONS))) satisfies Picker['takePhoto'];

@@ -42,7 +42,11 @@ async function reduce(file: File, type: string): Promise<Blob> {
   context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas gave no picture'))), type, PICTURE_QUALITY),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('canvas gave no picture'))),
+      type,
+      PICTURE_QUALITY,
+    ),
   );
 }
 

@@ -38,7 +38,9 @@ const NOW = 1700000000000;
 
 const storedFaces = () => JSON.parse(fakeStorage.entries.get('storageFaceImgArr') ?? 'null');
 const selectedPhoto = () =>
-  screen.getAllByLabelText(/^人脸照片\d$/).findIndex((node) => node.props.accessibilityState?.selected);
+  screen
+    .getAllByLabelText(/^人脸照片\d$/)
+    .findIndex((node) => node.props.accessibilityState?.selected ?? node.props['aria-selected']);
 const photoCount = () => screen.queryAllByLabelText(/^人脸照片\d$/).length;
 
 async function addFromAlbum(uri = 'file:///cache/picked.jpg', type: string | undefined = 'image/jpeg') {
@@ -169,7 +171,10 @@ describe('permissions', () => {
     await openAddSheet();
     press('相册选择');
     await settle();
-    expect(fakeDialog.last()).toMatchObject({ title: '请允许获取您的[相册]读取权限', message: '用于获取相册的图片' });
+    expect(fakeDialog.last()).toMatchObject({
+      title: '请允许获取您的[相册]读取权限',
+      message: '用于获取相册的图片',
+    });
     expect(fakePermissions.requested).toEqual([]);
     fakeDialog.press('确定');
     await settle();
@@ -264,7 +269,11 @@ describe('adding a photo', () => {
     expect(screen.queryByText('添加中，请稍等')).toBeNull();
     expect(photoCount()).toBe(3);
     expect(selectedPhoto()).toBe(2);
-    expect(storedFaces()).toEqual([face('a'), face('b'), { name: `${NOW}.jpeg`, path: `faces/${NOW}.jpeg`, uri: destination }]);
+    expect(storedFaces()).toEqual([
+      face('a'),
+      face('b'),
+      { name: `${NOW}.jpeg`, path: `faces/${NOW}.jpeg`, uri: destination },
+    ]);
     expect(screen.getByText('上传照片，一键生成')).toBeOnTheScreen();
   });
 
@@ -277,7 +286,11 @@ describe('adding a photo', () => {
   });
 
   it.each([
-    ['a refused upload', () => mocked.uploadFile.mockResolvedValue({ code: 400 }), { text: '上传失败！', durationMs: 500 }],
+    [
+      'a refused upload',
+      () => mocked.uploadFile.mockResolvedValue({ code: 400 }),
+      { text: '上传失败！', durationMs: 500 },
+    ],
     ['no network', () => (fakeNetwork.connected = false), { text: '当前网络不可用！' }],
   ])('%s leaves the list as it was and removes the moved file', async (_, failure, toast) => {
     renderPortrait();

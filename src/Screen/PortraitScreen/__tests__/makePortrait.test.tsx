@@ -27,7 +27,12 @@ const mocked = jest.mocked(api);
 const BUSY: ApiResult<NewTaskResult> = { code: 409, error: '还有任务进行中，请勿重复提交' };
 const NOTICE = '写真制作中，预计5分钟完成，请稍等';
 
-const running = (id: string): WaitingTask => ({ uid: 'u1', images: 'faces/x.jpeg', model_file: 'model-x', taskid: id });
+const running = (id: string): WaitingTask => ({
+  uid: 'u1',
+  images: 'faces/x.jpeg',
+  model_file: 'model-x',
+  taskid: id,
+});
 
 let store: AppStore;
 const waitingList = () => store.getState().user.waitingTaskArr;
@@ -60,7 +65,9 @@ describe('making a portrait', () => {
     await make();
     expect(mocked.addFaceTask).toHaveBeenCalledWith('u1', 'faces/b.jpeg', 'model-b');
     expect(fakeToast.shown).toEqual([{ text: '人脸写真任务已提交！', durationMs: 500 }]);
-    expect(waitingList()).toEqual([{ uid: 'u1', images: 'faces/b.jpeg', model_file: 'model-b', taskid: 't9' }]);
+    expect(waitingList()).toEqual([
+      { uid: 'u1', images: 'faces/b.jpeg', model_file: 'model-b', taskid: 't9' },
+    ]);
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
     expect(screen.queryByTestId('my-loading')).toBeNull();
 

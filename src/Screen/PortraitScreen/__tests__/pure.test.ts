@@ -23,7 +23,11 @@ describe('makeCheck', () => {
 
   it.each([
     ['no photo', { face: undefined, models, waitingCount: 3 }, '至少上传并选择一张人脸照片!'],
-    ['a photo without a path', { face: { ...face, path: '' }, models, waitingCount: 0 }, '至少上传并选择一张人脸照片!'],
+    [
+      'a photo without a path',
+      { face: { ...face, path: '' }, models, waitingCount: 0 },
+      '至少上传并选择一张人脸照片!',
+    ],
     ['no models', { face, models: [], waitingCount: 3 }, '该写真模版暂未开放，敬请期待！'],
     ['three tasks waiting', { face, models, waitingCount: 3 }, '当前已有三个写真任务，请稍后再尝试'],
   ])('%s is refused first with its own message', (_, request, text) => {

@@ -27,16 +27,19 @@ describe('Android picker', () => {
   it.each([
     ['library', () => android.pickFromLibrary(), mockLibrary],
     ['camera', () => android.takePhoto(), mockCamera],
-  ] as const)('the %s asks for one photo within the limits and hands out the first', async (_, open, launch) => {
-    launch.mockResolvedValue({
-      assets: [
-        { uri: 'file:///tmp/a.jpg', type: 'image/jpeg' },
-        { uri: 'file:///tmp/b.jpg', type: 'image/jpeg' },
-      ],
-    });
-    await expect(open()).resolves.toEqual({ uri: 'file:///tmp/a.jpg', type: 'image/jpeg' });
-    expect(launch).toHaveBeenCalledWith(LIMITS);
-  });
+  ] as const)(
+    'the %s asks for one photo within the limits and hands out the first',
+    async (_, open, launch) => {
+      launch.mockResolvedValue({
+        assets: [
+          { uri: 'file:///tmp/a.jpg', type: 'image/jpeg' },
+          { uri: 'file:///tmp/b.jpg', type: 'image/jpeg' },
+        ],
+      });
+      await expect(open()).resolves.toEqual({ uri: 'file:///tmp/a.jpg', type: 'image/jpeg' });
+      expect(launch).toHaveBeenCalledWith(LIMITS);
+    },
+  );
 
   it.each<[string, () => Promise<ImagePickerResponse>]>([
     ['a cancel', async () => ({ didCancel: true })],

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { expect, openApp, test } from './support/app';
+import { api, loginUser, uniquePhone } from './support/backend';
+
+interface StyleItem {
+  id: number | string;
+  style_name: string;
+  style_image: string;
+}
+
+interface ModelItem {
+  model_image: string;
+  model_file: string;
+}
+
+interface FaceTask {
+  id: string;
+  status: number;
+}
+
+const START_TIMEOUT_MS = 15_000;
+/** The reference backend of the browser tests makes a portrait in a few seconds. */
+const MAKING_TIMEOUT_MS = 30_000;
+const POLL_MS = 60_000;
+
+/** A template on the home tab with at least two models. */
+async function templateWithModels(): Promise<StyleItem> {
+  const reply = await api<{ list: StyleItem[] | null }>('/face/style', { query: { status: 1 } });
+  for (const style of reply.data?.list ?? []) {
+    const models = await api<{ list: ModelItem[] | null }>('/face/model', {
+      query: { model_style_id: style.id, status: 1 },
+    });
+    if (style.style_image && (models.data?.list?.length ?? 0) >= 2) {
+      return style;
+    }
+  }
+  throw new Error('the catalogue has no template with two models');
+}
+
+/** A face photo larger than the picker's 1000 x 1000, as a phone camera would take it. */
+function facePhoto(): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="1600">
+    <rect width="1200" height="1600" fill="#C9DCEB"/>
+    <ellipse cx="600" cy="1500" rx="420" ry="360" fill="#4A78C2"/>
+    <ellipse cx="600" cy="700" rx="300" ry="380" fill="#F1C7A5"/>
+    <circle cx="490" cy="640" r="34" fill="#333"/><circle cx="710" cy="640" r="34" fill="#333"/>
+    <path d="M500 880 Q600 960 700 880" stroke="#A0524B" stroke-width="22" fill="none"/>
+  </svg>`;
+  return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
+}
+
+const closeTopLayer = (page: Page) => page.getByRole('button', { name: '关闭' }).last().click();
+
+async function openPortraitScreen(page: Page, style: StyleItem) {
+  await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await page.getByRole('button', { name: style.style_name, exact: true }).first().click();
+  await expect(page.getByText('选择喜欢的模版')).toBeVisible();
+}
+
+async function waitUntilMade(uid: string | number) {
+  await expect
+    .poll(
+      async () => {
+        const reply = await api<{ list: FaceTask[] | null }>('/face/task', { query: { uid } });
+        return (reply.data?.list ?? []).filter((task) => task.status === 1).length;
+      },
+      { timeout: MAKING_TIMEOUT_MS },
+    )
+    .toBeGreaterThan(0);
+}
+
+test('a face photo is added, a portrait is made and queued, and the tracker tells when it is done', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const style = await templateWithModels();
+  const user = await loginUser(uniquePhone());
+  await page.clock.install();
+  await openApp(page, { user });
+  await openPortraitScreen(page, style);
+
+  await page.getByText('开始制作写真').click();
+  await expect(page.getByText('请选择人脸照片')).toBeVisible();
+  await page.getByRole('button', { name: '添加人脸照片' }).click();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.getByText('同意并继续').click();
+  await expect(page.getByText('上传照片，一键生成')).toBeVisible();
+
+  await page.getByText('相册选择').click();
+  await expect(page.getByText('请允许获取您的[相册]读取权限')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('确定', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await facePhoto() });
+  await expect(page.getByText('图片添加成功！')).toBeVisible();
+  const photo = page.getByRole('button', { name: '人脸照片1' });
+  await expect(photo).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('添加中，请稍等')).toBeHidden();
+
+  await closeTopLayer(page);
+  await closeTopLayer(page);
+  await page.getByRole('button', { name: '模型2' }).click();
+  await expect(page.getByRole('button', { name: '模型2' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByText('开始制作写真').click();
+  await page.getByText('开始制作', { exact: true }).click();
+  await expect(page.getByText('人脸写真任务已提交！')).toBeVisible();
+  await expect(page.getByText('写真制作中，预计5分钟完成，请稍等')).toBeVisible();
+
+  await closeTopLayer(page);
+  await page.getByText('开始制作', { exact: true }).click();
+  await expect(page.getByText('写真任务已提交至等候列表中')).toBeVisible();
+  await closeTopLayer(page);
+  await closeTopLayer(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('写真艺术照')).toBeVisible();
+
+  await waitUntilMade(user.id);
+  await page.clock.fastForward(POLL_MS + 1000);
+  const notice = page.getByText('你有新的写真生成，点击前往查看');
+  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('red-dot')).toBeVisible();
+  await notice.click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('tab', { name: '作品' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.reload();
+  await openPortraitScreen(page, style);
+  await page.getByText('开始制作写真').click();
+  await expect(page.getByRole('button', { name: '人脸照片1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '人脸照片1' }).locator('img')).toHaveJSProperty(
+    'complete',
+    true,
+  );
+});
