@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromiumPath';
+import { chromiumPath } from './scripts/chromiumPath.mjs';
 
 // Browser tests drive Debian's Chromium (never a downloaded browser) at a phone's size against the built
 // web app, served by the reference backend that the global setup starts on a free port.
