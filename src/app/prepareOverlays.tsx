@@ -16,9 +16,22 @@ function OverlayHost({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Puts the toast and dialog hosts around whatever root the platform creates, before the app is registered. */
+/**
+ * Puts the toast and dialog hosts around the registered root component, before the app is registered.
+ * The root component itself is wrapped because Expo's web build replaces the app container with one that
+ * ignores a wrapper component.
+ */
 export function prepareOverlays(): void {
-  AppRegistry.setWrapperComponentProvider(() => OverlayHost as ComponentType<unknown>);
+  AppRegistry.setComponentProviderInstrumentationHook((provideRoot) => {
+    const Root = provideRoot() as ComponentType<object>;
+    return function RootWithOverlays(props: object) {
+      return (
+        <OverlayHost>
+          <Root {...props} />
+        </OverlayHost>
+      );
+    };
+  });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
