@@ -37,7 +37,7 @@ export function WorkEntry({ row, rowIndex, editMode, sizes, lineGap, onSelect, o
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="选择"
-            accessibilityState={{ checked: row.selected }}
+            aria-checked={row.selected}
             hitSlop={12}
             onPress={() => {
               ShortVibrate();

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './support/app';
+import { loginUser, uniquePhone, type UserMsg } from './support/backend';
+import { makePortrait } from './support/works';
+
+const START_TIMEOUT_MS = 15_000;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+/** The row's date as the app writes it, in the browser's (the machine's) time zone. */
+const dateLine = (seconds: number) => {
+  const d = new Date(seconds * 1000);
+  return `生成时间 ${d.getFullYear()}.${twoDigits(d.getMonth() + 1)}.${twoDigits(d.getDate())}`;
+};
+
+async function openWorksTab(page: Page, user: UserMsg) {
+  await openApp(page, { user });
+  const tab = page.getByText('作品', { exact: true }).last();
+  await expect(tab).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await tab.click();
+  await expect(page.getByText('我的写真')).toBeVisible();
+}
+
+const resultTiles = (page: Page) => page.getByRole('button', { name: '写真照片' });
+
+test('the works tab lists a made portrait with its date and pictures, with the red dot out', async ({ page }) => {
+  const user = await loginUser(uniquePhone());
+  const task = await makePortrait(user);
+  await openWorksTab(page, user);
+  await expect(page.getByText(dateLine(task.updated_at))).toBeVisible();
+  await expect(resultTiles(page)).toHaveCount(task.task_info.images.length);
+  await expect(page.getByTestId('red-dot')).toHaveCount(0);
+});
+
+test('edit, select and delete one of two portraits; a deletion with the backend gone says it failed', async ({
+  page,
+}) => {
+  const user = await loginUser(uniquePhone());
+  const first = await makePortrait(user);
+  await makePortrait(user);
+  await openWorksTab(page, user);
+  await expect(page.getByText(/^生成时间 /)).toHaveCount(2);
+
+  await page.getByText('编辑', { exact: true }).click();
+  await page.getByRole('checkbox', { name: '选择' }).first().click();
+  await expect(page.getByRole('checkbox', { name: '选择' }).first()).toBeChecked();
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('确定要删除这些历史记录吗?')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('已删除写真任务')).toBeVisible();
+  await expect(page.getByText(/^生成时间 /)).toHaveCount(1);
+  await expect(resultTiles(page)).toHaveCount(first.task_info.images.length);
+
+  await page.route('**/face/task/**', (route) => route.abort());
+  await page.getByRole('checkbox', { name: '选择' }).click();
+  await page.getByRole('button', { name: '删除' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('写真任务删除失败！')).toBeVisible();
+  await expect(page.getByText(/^生成时间 /)).toHaveCount(1);
+  await expect(page.getByRole('checkbox', { name: '选择' })).toBeChecked();
+});
+
+test('a picture opens full screen: swipe, zoom viewer, and saving twice downloads it once', async ({ page }) => {
+  const user = await loginUser(uniquePhone());
+  const task = await makePortrait(user);
+  const [firstUrl, secondUrl] = task.task_info.images;
+  await openWorksTab(page, user);
+  await resultTiles(page).first().click();
+  await expect(page.getByText('写真照预览')).toBeVisible();
+  await expect(page.getByTestId('page-dot-current')).toHaveCount(1);
+  const dots = page.getByTestId(/^page-dot/);
+  await expect(dots).toHaveCount(task.task_info.images.length);
+  await expect(dots.nth(0)).toHaveAttribute('data-testid', 'page-dot-current');
+
+  const pages = page.getByRole('button', { name: '写真照片' });
+  const pager = await pages.first().boundingBox();
+  if (!pager) throw new Error('the pager is not on screen');
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  await page.mouse.wheel(pager.width, 0);
+  await expect(dots.nth(1)).toHaveAttribute('data-testid', 'page-dot-current');
+
+  await pages.nth(1).click();
+  const viewer = page.getByTestId('zoom-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator(`img[src="${secondUrl}"]`).or(viewer.locator(`[style*="${secondUrl}"]`)).first()).toBeAttached();
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+
+  const pictureFetches: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'fetch' && [firstUrl, secondUrl].includes(request.url())) {
+      pictureFetches.push(request.url());
+    }
+  });
+  const firstDownload = page.waitForEvent('download');
+  await page.getByText('保存照片', { exact: true }).click();
+  await expect(page.getByText('请允许获取您的[相册]写入权限')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  expect((await firstDownload).suggestedFilename()).toMatch(/^\d+\.png$/);
+  await expect(page.getByText('图片已保存至相册')).toBeVisible();
+
+  const secondDownload = page.waitForEvent('download');
+  await page.getByText('保存照片', { exact: true }).click();
+  await secondDownload;
+  expect(pictureFetches).toEqual([secondUrl]);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('我的写真')).toBeVisible();
+});
