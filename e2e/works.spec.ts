@@ -107,3 +107,23 @@ test('a picture opens full screen: swipe, zoom viewer, and saving twice download
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('我的写真')).toBeVisible();
 });
+
+test('the history screen opens from the Mine tab with its list and goes back with its arrow', async ({ page }) => {
+  const user = await loginUser(uniquePhone());
+  const task = await makePortrait(user);
+  await openApp(page, { user });
+  const mine = page.getByText('我的', { exact: true }).last();
+  await expect(mine).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await mine.click();
+  await page.getByText('写真历史', { exact: true }).click();
+  await expect(page.getByText('我的写真')).toBeVisible();
+  await expect(page.getByText(dateLine(task.updated_at))).toBeVisible();
+  await expect(resultTiles(page)).toHaveCount(task.task_info.images.length);
+
+  await page.getByText('编辑', { exact: true }).click();
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('写真历史', { exact: true })).toBeVisible();
+  await expect(page.getByText('我的写真')).toHaveCount(0);
+});
