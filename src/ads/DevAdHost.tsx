@@ -13,6 +13,8 @@ import {
   DEV_INTERSTITIAL_CLOSE,
   DEV_TAG,
 } from './sizes';
+
+const DEV_AD_LAYER_Z = 1;
 import type { AdRect } from './types';
 
 function CloseButton({ onPress, light }: { onPress: () => void; light?: boolean }) {
@@ -86,7 +88,8 @@ export function DevAdHost({ network = devAdNetwork }: { network?: DevAdNetwork }
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill },
+  // Above the screens drawn after it, below the dialogs.
+  layer: { ...StyleSheet.absoluteFill, zIndex: DEV_AD_LAYER_Z },
   banner: {
     position: 'absolute',
     backgroundColor: colors.devAdPaper,

@@ -8,8 +8,10 @@ import { ToastHost } from '../platform/toast';
 function OverlayHost({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.fill}>
-      {children}
+      {/* Drawn over the screens by its own raised layer; first in document order, so that the app's own
+          top layers stay the last ones. */}
       <DevAdHost />
+      {children}
       <DialogHost />
       <ToastHost />
     </View>
