@@ -13,9 +13,9 @@ import {
   DEV_INTERSTITIAL_CLOSE,
   DEV_TAG,
 } from './sizes';
+import type { AdRect } from './types';
 
 const DEV_AD_LAYER_Z = 1;
-import type { AdRect } from './types';
 
 function CloseButton({ onPress, light }: { onPress: () => void; light?: boolean }) {
   return (
