@@ -122,7 +122,13 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
   await expect(page.getByTestId('red-dot')).toBeVisible();
   await notice.click();
   await expect(notice).toBeHidden();
-  await expect(page.getByRole('tab', { name: '作品' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('我的写真')).toBeVisible();
+  const results = page.locator('img[src*="/pictures/results/"]');
+  await expect
+    .poll(() =>
+      results.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBeGreaterThan(0);
 
   await page.reload();
   await openPortraitScreen(page, style);
