@@ -103,6 +103,7 @@ test('the search key searches by name, also with a space, and clearing lists all
 
   await box.fill('不存在的模版名');
   await box.press('Enter');
+  await expect(page.getByText('搜索内容为空！')).toBeVisible();
   await expect(cell(page, spaced.style_name)).toHaveCount(0);
   await expect(box).toBeVisible();
   await expect(page.getByText('重新加载')).toHaveCount(0);
@@ -126,6 +127,7 @@ test('after the backend was away, "重新加载" brings the feeds and the catego
   await expect(page.getByRole('button', { name: '热门写真' })).toBeVisible();
   await page.route('**/face/**', (route) => route.abort());
   await page.getByRole('button', { name: '古风', exact: true }).click();
+  await expect(page.getByText('请求数据失败！')).toBeVisible();
   await expect(page.getByText('很抱歉，当前网络异常，请重新加载').filter({ visible: true })).toBeVisible();
 
   await page.unroute('**/face/**');
