@@ -23,7 +23,9 @@ async function openWorksTab(page: Page, user: UserMsg) {
 
 const resultTiles = (page: Page) => page.getByRole('button', { name: '写真照片' });
 
-test('the works tab lists a made portrait with its date and pictures, with the red dot out', async ({ page }) => {
+test('the works tab lists a made portrait with its date and pictures, with the red dot out', async ({
+  page,
+}) => {
   const user = await loginUser(uniquePhone());
   const task = await makePortrait(user);
   await openWorksTab(page, user);
@@ -60,35 +62,36 @@ test('edit, select and delete one of two portraits; a deletion with the backend 
   await expect(page.getByRole('checkbox', { name: '选择' })).toBeChecked();
 });
 
-test('a picture opens full screen: swipe, zoom viewer, and saving twice downloads it once', async ({ page }) => {
+test('a picture opens full screen at the tapped page: swipe, zoom viewer, and saving twice downloads once', async ({
+  page,
+}) => {
   const user = await loginUser(uniquePhone());
   const task = await makePortrait(user);
-  const [firstUrl, secondUrl] = task.task_info.images;
+  const { images } = task.task_info;
   await openWorksTab(page, user);
-  await resultTiles(page).first().click();
+  await resultTiles(page).nth(1).click();
   await expect(page.getByText('写真照预览')).toBeVisible();
-  await expect(page.getByTestId('page-dot-current')).toHaveCount(1);
   const dots = page.getByTestId(/^page-dot/);
-  await expect(dots).toHaveCount(task.task_info.images.length);
-  await expect(dots.nth(0)).toHaveAttribute('data-testid', 'page-dot-current');
+  await expect(dots).toHaveCount(images.length);
+  await expect(dots.nth(1)).toHaveAttribute('data-testid', 'page-dot-current');
 
   const pages = page.getByRole('button', { name: '写真照片' });
-  const pager = await pages.first().boundingBox();
+  const pager = await pages.nth(1).boundingBox();
   if (!pager) throw new Error('the pager is not on screen');
   await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
   await page.mouse.wheel(pager.width, 0);
-  await expect(dots.nth(1)).toHaveAttribute('data-testid', 'page-dot-current');
+  await expect(dots.nth(2)).toHaveAttribute('data-testid', 'page-dot-current');
 
-  await pages.nth(1).click();
+  await pages.nth(2).click();
   const viewer = page.getByTestId('zoom-viewer');
   await expect(viewer).toBeVisible();
-  await expect(viewer.locator(`img[src="${secondUrl}"]`).or(viewer.locator(`[style*="${secondUrl}"]`)).first()).toBeAttached();
+  await expect(viewer.locator(`img[src="${images[2]}"]`)).toBeAttached();
   await viewer.click();
   await expect(viewer).toHaveCount(0);
 
   const pictureFetches: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'fetch' && [firstUrl, secondUrl].includes(request.url())) {
+    if (request.resourceType() === 'fetch' && images.includes(request.url())) {
       pictureFetches.push(request.url());
     }
   });
@@ -102,13 +105,15 @@ test('a picture opens full screen: swipe, zoom viewer, and saving twice download
   const secondDownload = page.waitForEvent('download');
   await page.getByText('保存照片', { exact: true }).click();
   await secondDownload;
-  expect(pictureFetches).toEqual([secondUrl]);
+  expect(pictureFetches).toEqual([images[2]]);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('我的写真')).toBeVisible();
 });
 
-test('the history screen opens from the Mine tab with its list and goes back with its arrow', async ({ page }) => {
+test('the history screen opens from the Mine tab with its list and goes back with its arrow', async ({
+  page,
+}) => {
   const user = await loginUser(uniquePhone());
   const task = await makePortrait(user);
   await openApp(page, { user });

@@ -53,14 +53,12 @@ export function WorkEntry({ row, rowIndex, editMode, sizes, lineGap, onSelect, o
           <ResultTiles
             images={row.task_info.images ?? []}
             sizes={sizes}
-           
+
             onOpen={(uri, imageIndex) => onOpen(1, uri, rowIndex, imageIndex)}
           />
         )}
         {kind === 'making' && <MakingTiles sizes={sizes} />}
-        {kind === 'unfound' && (
-          <UnfoundTiles sizes={sizes} onTap={() => onOpen(0, '', rowIndex, 0)} />
-        )}
+        {kind === 'unfound' && <UnfoundTiles sizes={sizes} onTap={() => onOpen(0, '', rowIndex, 0)} />}
       </View>
     </View>
   );

@@ -38,12 +38,7 @@ export function WorksHeader({ editMode, onEditToggle, onDelete, left }: WorksHea
       <Text style={styles.title}>我的写真</Text>
       <View style={[styles.end, styles.rightEnd]}>
         {editMode ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="删除"
-            hitSlop={10}
-            onPress={onDelete}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="删除" hitSlop={10} onPress={onDelete}>
             <Image source={require('../../assert/delete.png')} style={styles.deleteIcon} />
           </Pressable>
         ) : (

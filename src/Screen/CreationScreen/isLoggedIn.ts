@@ -1,4 +1,5 @@
 import type { UserMsg } from '../../api';
 
 /** An empty `id` means nobody is logged in. */
-export const isLoggedIn = (user: UserMsg): boolean => user.id !== '' && user.id !== null && user.id !== undefined;
+export const isLoggedIn = (user: UserMsg): boolean =>
+  user.id !== '' && user.id !== null && user.id !== undefined;

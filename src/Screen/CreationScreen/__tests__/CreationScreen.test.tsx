@@ -112,7 +112,9 @@ describe('works tab load', () => {
     await act(async () => navigation.navigate('Home', { screen: '作品' }));
     await settle(200);
     expect(getFaceTask).toHaveBeenCalledTimes(2);
-    await act(async () => store.dispatch(addTaskToWaiting({ uid: USER.id, images: 'x', model_file: 'm', taskid: '' })));
+    await act(async () =>
+      store.dispatch(addTaskToWaiting({ uid: USER.id, images: 'x', model_file: 'm', taskid: '' })),
+    );
     await settle(200);
     expect(getFaceTask).toHaveBeenCalledTimes(3);
   });
@@ -196,16 +198,19 @@ describe('deletion', () => {
     [[], '已删除写真任务', 0],
     [[2], '部分写真任务删除失败！', 1],
     [[1, 2, 3], '写真任务删除失败！', 3],
-  ] as [Id[], string, number][])('with %j refused says %s and keeps those rows selected', async (refused, text, left) => {
-    const deleteFaceTask = await deleteThree(refused);
-    expect(deleteFaceTask.mock.calls.map(([id]) => id)).toEqual([1, 2, 3]);
-    expect(fakeToast.texts()).toContain(text);
-    expect(screen.queryByTestId('my-loading')).toBeNull();
-    const marks = screen.queryAllByLabelText('选择');
-    expect(marks).toHaveLength(left);
-    marks.forEach((mark) => expect(mark).toBeChecked());
-    expect(screen.getByText('取消')).toBeTruthy();
-  });
+  ] as [Id[], string, number][])(
+    'with %j refused says %s and keeps those rows selected',
+    async (refused, text, left) => {
+      const deleteFaceTask = await deleteThree(refused);
+      expect(deleteFaceTask.mock.calls.map(([id]) => id)).toEqual([1, 2, 3]);
+      expect(fakeToast.texts()).toContain(text);
+      expect(screen.queryByTestId('my-loading')).toBeNull();
+      const marks = screen.queryAllByLabelText('选择');
+      expect(marks).toHaveLength(left);
+      marks.forEach((mark) => expect(mark).toBeChecked());
+      expect(screen.getByText('取消')).toBeTruthy();
+    },
+  );
 
   it('says "请选择需要删除的写真!" without a dialog when nothing is selected', async () => {
     await openWorksTab(three);

@@ -17,7 +17,10 @@ const task = (id: Id, status: number, taskStatus: number, images?: string[] | nu
   task_info: images === undefined ? { status: taskStatus } : { status: taskStatus, images },
 });
 
-const answer = (list: FaceTask[] | null, code = 200): ApiResult<ListData<FaceTask>> => ({ code, data: { list } });
+const answer = (list: FaceTask[] | null, code = 200): ApiResult<ListData<FaceTask>> => ({
+  code,
+  data: { list },
+});
 
 describe('resetCreateTime', () => {
   const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime() / 1000;

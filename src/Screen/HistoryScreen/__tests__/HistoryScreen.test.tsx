@@ -48,7 +48,9 @@ it('loads once when opened, clears the red dot, and ignores the waiting list', a
   expect(mocked.getFaceTask).toHaveBeenCalledWith(USER.id);
   expect(screen.getByLabelText('写真照片')).toBeTruthy();
   expect(store.getState().user.dotsShow).toBe(false);
-  await act(async () => store.dispatch(addTaskToWaiting({ uid: USER.id, images: 'x', model_file: 'm', taskid: '' })));
+  await act(async () =>
+    store.dispatch(addTaskToWaiting({ uid: USER.id, images: 'x', model_file: 'm', taskid: '' })),
+  );
   await settle(200);
   expect(mocked.getFaceTask).toHaveBeenCalledTimes(1);
 });

@@ -42,7 +42,9 @@ async function openPreview({ type = 1, imgindex = 0, images = FOUR } = {}) {
       </NavigationContainer>
     </Provider>,
   );
-  await act(async () => navigation.navigate('PreviewScreen', { uri: images[imgindex] ?? '', type, imgindex, images }));
+  await act(async () =>
+    navigation.navigate('PreviewScreen', { uri: images[imgindex] ?? '', type, imgindex, images }),
+  );
   await settle();
   return navigation;
 }
@@ -57,7 +59,8 @@ const share = async () => {
   await settle();
 };
 
-const currentDot = () => screen.getAllByTestId(/^page-dot/).findIndex((dot) => dot.props.testID === 'page-dot-current');
+const currentDot = () =>
+  screen.getAllByTestId(/^page-dot/).findIndex((dot) => dot.props.testID === 'page-dot-current');
 
 const downloadedUrls = () => fakeFiles.downloads.map((d) => d.url);
 

@@ -12,7 +12,12 @@ describe('pinchZoom', () => {
   });
 
   it('measures two fingers apart', () => {
-    expect(touchDistance([{ pageX: 0, pageY: 0 }, { pageX: 30, pageY: 40 }])).toBe(50);
+    expect(
+      touchDistance([
+        { pageX: 0, pageY: 0 },
+        { pageX: 30, pageY: 40 },
+      ]),
+    ).toBe(50);
     expect(touchDistance([{ pageX: 0, pageY: 0 }])).toBe(0);
   });
 });

@@ -42,11 +42,11 @@ const saveToLibraryAsync: jest.Mock = jest.requireMock<{ saveToLibraryAsync: jes
 
   it('downloads the file under its own name and lets go of its address afterwards', async () => {
     const clicked: { href: string; download: string }[] = [];
-    const click = jest
-      .spyOn(HTMLAnchorElement.prototype, 'click')
-      .mockImplementation(function (this: HTMLAnchorElement) {
-        clicked.push({ href: this.href, download: this.download });
-      });
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download });
+    });
     await saveToAlbum(PICTURE);
     expect(clicked).toEqual([{ href: 'blob:picture', download: '1700000000000.png' }]);
     expect(createObjectURL.mock.calls[0][0]).toBeInstanceOf(Blob);

@@ -20,6 +20,7 @@ it('answers with the pixel size of the picture at the address', async () => {
 it('rejects when the picture cannot be loaded', async () => {
   jest
     .spyOn(Image, 'getSize')
-    .mockImplementation(((_: string, __: SizeCallback, fail: FailCallback) => fail(new Error('404'))) as never);
+    .mockImplementation(((_: string, __: SizeCallback, fail: FailCallback) =>
+      fail(new Error('404'))) as never);
   await expect(getImageSize('https://pictures.test/gone.png')).rejects.toThrow('404');
 });

@@ -8,9 +8,10 @@ jest.mock('expo-screen-capture', () => ({
   allowScreenCaptureAsync: jest.fn(),
 }));
 
-const capture = jest.requireMock<{ preventScreenCaptureAsync: jest.Mock; allowScreenCaptureAsync: jest.Mock }>(
-  'expo-screen-capture',
-);
+const capture = jest.requireMock<{
+  preventScreenCaptureAsync: jest.Mock;
+  allowScreenCaptureAsync: jest.Mock;
+}>('expo-screen-capture');
 const onWeb = Platform.OS === 'web';
 
 beforeEach(() => {
