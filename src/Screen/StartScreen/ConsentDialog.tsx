@@ -91,7 +91,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { color: colors.titleOnPaper, fontSize: 18, fontWeight: '600', marginBottom: 12 },
-  textArea: { alignSelf: 'stretch', marginHorizontal: DIALOG_TEXT_INSET, marginBottom: 16 },
+  // The browser's modal focuses the text area first; its focus ring is no part of the look.
+  textArea: {
+    alignSelf: 'stretch',
+    marginHorizontal: DIALOG_TEXT_INSET,
+    marginBottom: 16,
+    outlineColor: 'transparent',
+  },
   paragraph: { color: colors.textOnPaper, fontSize: 14, lineHeight: 21 },
   link: { color: colors.link },
   agree: {
