@@ -2,8 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import sharp from 'sharp';
-
 import { api, type UserMsg } from './backend';
 
 const FINISHED = 1;
@@ -17,12 +15,14 @@ interface TaskRecord {
   task_info: { status: number; images: string[] };
 }
 
-/** A small face-sized JPEG on disk for the multipart upload. */
-async function facePicture(): Promise<string> {
+/** A small skin-toned JPEG (64 x 80), enough for the backend to take as a face photo. */
+const FACE_JPEG =
+  '/9j/4AAQSkZJRgABAgAAAQABAAD//gAQTGF2YzU5LjM3LjEwMAD/2wBDAAgQEBMQExYWFhYWFhoYGhsbGxoaGhobGxsdHR0iIiIdHR0bGx0dICAiIiUmJSMjIiMmJigoKDAwLi44ODpFRVP/xABMAAEBAAAAAAAAAAAAAAAAAAAABgEBAQAAAAAAAAAAAAAAAAAAAAUQAQAAAAAAAAAAAAAAAAAAAAARAQAAAAAAAAAAAAAAAAAAAAD/wAARCABQAEADASIAAhEAAxEA/9oADAMBAAIRAxEAPwCnARlgAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAB//2Q==';
+
+/** The face photo on disk, for the multipart upload. */
+function facePicture(): string {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-face-')), 'face.jpg');
-  await sharp({ create: { width: 320, height: 400, channels: 3, background: '#c89f7a' } })
-    .jpeg()
-    .toFile(file);
+  fs.writeFileSync(file, Buffer.from(FACE_JPEG, 'base64'));
   return file;
 }
 
@@ -43,7 +43,7 @@ async function firstModelFile(): Promise<string> {
 /** Submits a portrait task for the user through the API, as the portrait screen would. */
 export async function submitPortrait(user: UserMsg): Promise<string> {
   const upload = await api<{ path: string }>('/base/file/upload', {
-    form: [{ name: 'file', file: await facePicture(), fileName: 'face.jpg' }],
+    form: [{ name: 'file', file: facePicture(), fileName: 'face.jpg' }],
   });
   if (upload.code !== 200 || !upload.data) {
     throw new Error(`upload refused: ${JSON.stringify(upload)}`);
