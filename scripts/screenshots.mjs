@@ -132,10 +132,17 @@ try {
     await tab(later, name);
     await shoot(later, `tab-${name}`);
   }
-  const about = later.getByText('关于我们', { exact: true });
-  if (await about.count()) {
-    await about.first().click();
-    await shoot(later, 'about');
+  // The about and document screens open from the Mine tab's menu.
+  for (const [entry, name] of [
+    ['关于我们', 'about'],
+    ['使用条款', 'document'],
+  ]) {
+    const link = later.getByText(entry, { exact: true });
+    if (await link.count()) {
+      await link.first().click();
+      await shoot(later, name);
+      await later.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    }
   }
   await later.context().close();
 } finally {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import * as api from '../../../api';
 import type { ApiResult, ListData, StyleItem } from '../../../api';
@@ -141,14 +142,17 @@ describe('home tab', () => {
     expect(screen.getAllByTestId('feed-busy')).toHaveLength(1);
   });
 
-  it('switches to the template tab on "更多" and does not reload when coming back', async () => {
+  it('switches to the template tab on "更多", and coming back blackens the status bar without a reload', async () => {
     answerAll();
     renderCatalogue();
     await settle();
     fireEvent.press(screen.getAllByText('更多')[1]);
     expect(await screen.findByText('写真模版')).toBeTruthy();
+    const statusBarColour = jest.spyOn(StatusBar, 'setBackgroundColor');
     fireEvent.press(screen.getByText('首页'));
     await settle();
+    expect(statusBarColour).toHaveBeenCalledWith('#000000');
     expect(mocked.getLastestModule).toHaveBeenCalledTimes(1);
+    statusBarColour.mockRestore();
   });
 });
