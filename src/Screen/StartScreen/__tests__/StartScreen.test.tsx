@@ -75,8 +75,12 @@ describe('first start', () => {
     expect(screen.getByText('使用条款')).toBeTruthy();
     expect(screen.getByTestId('web-view').props.accessibilityHint).toBe(config.use);
 
+    const page = screen.getByTestId('web-view');
     fireEvent.press(screen.getByLabelText('关闭'));
+    expect(screen.queryByText('使用条款')).toBeNull();
     expect(screen.getByText(DIALOG_TITLE)).toBeTruthy();
+    // The hidden panel keeps its page, so reopening does not load it again.
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBe(page);
 
     fireEvent.press(screen.getByText('《隐私政策》'));
     expect(screen.getByText('隐私政策')).toBeTruthy();
