@@ -5,8 +5,10 @@ import { readState } from './environment';
 
 /** Tests open the app at the reference backend the global setup started. */
 export const test = base.extend({
-  baseURL: async ({}, use) => {
-    await use(readState().baseURL);
+  // Playwright reads which fixtures this one needs from the pattern; it needs none.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(readState().baseURL);
   },
 });
 

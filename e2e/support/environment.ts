@@ -4,12 +4,18 @@ import fs from 'node:fs';
  * The global setup leaves what the tests need (the backend's address, the settings it built with) in a file
  * of its run, named in this variable, which the test workers inherit; runs side by side do not mix.
  */
-export const STATE_VARIABLE = 'LUMIVO_E2E_STATE';
+export function stateFile(): string | undefined {
+  return process.env.LUMIVO_E2E_STATE;
+}
 
-function stateFile(): string {
-  const file = process.env[STATE_VARIABLE];
+export function setStateFile(file: string): void {
+  process.env.LUMIVO_E2E_STATE = file;
+}
+
+function requiredStateFile(): string {
+  const file = stateFile();
   if (!file) {
-    throw new Error(`${STATE_VARIABLE} is not set: run the browser tests through playwright.config.ts`);
+    throw new Error('LUMIVO_E2E_STATE is not set: run the browser tests through playwright.config.ts');
   }
   return file;
 }
@@ -23,7 +29,7 @@ export interface E2eState {
 }
 
 export function readState(): E2eState {
-  return JSON.parse(fs.readFileSync(stateFile(), 'utf8')) as E2eState;
+  return JSON.parse(fs.readFileSync(requiredStateFile(), 'utf8')) as E2eState;
 }
 
 export interface E2eSettings {

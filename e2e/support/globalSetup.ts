@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { STATE_VARIABLE, type E2eState } from './environment';
+import { setStateFile, type E2eState } from './environment';
 
 const root = path.resolve(__dirname, '../..');
 const DEV_HOST = '127.0.0.1:8787';
@@ -80,6 +80,6 @@ export default async function globalSetup() {
   const state: E2eState = { baseURL, port, dataDir, settingsFile, serverPid: child.pid ?? 0 };
   const stateFile = path.join(work, 'state.json');
   fs.writeFileSync(stateFile, JSON.stringify(state));
-  process.env[STATE_VARIABLE] = stateFile;
+  setStateFile(stateFile);
   console.log(`reference backend for browser tests at ${baseURL} (log: ${path.join(work, 'server.log')})`);
 }

@@ -1,7 +1,7 @@
-import { STATE_VARIABLE, readState } from './environment';
+import { readState, stateFile } from './environment';
 
 export default async function globalTeardown() {
-  if (!process.env[STATE_VARIABLE]) {
+  if (!stateFile()) {
     // The setup failed before it started a backend; it has said why.
     return;
   }
