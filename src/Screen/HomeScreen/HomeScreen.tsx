@@ -8,6 +8,7 @@ import { useOpenTemplate } from '../../components/useOpenTemplate';
 import { useStatusBarOnTab } from '../../components/useStatusBarOnTab';
 import { statusBarHeight, windowSize } from '../../platform/device';
 import { colors } from '../../theme/colors';
+import { NewPortraitNotice, useWaitingTaskTracker } from '../../tracker';
 import { bannerIndex } from './bannerIndex';
 import { HomeFeedList } from './HomeFeedList';
 import { HomeTitleBar } from './HomeTitleBar';
@@ -17,6 +18,7 @@ const HOME_TAB_INDEX = 0;
 
 export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
   const feeds = useHomeFeeds();
+  const tracker = useWaitingTaskTracker();
   const openTemplate = useOpenTemplate();
   useStatusBarOnTab(navigation, HOME_TAB_INDEX);
   const windowWidth = windowSize().width;
@@ -50,6 +52,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
       ) : (
         <NoNetworkView onReload={feeds.getNetWorkData} />
       )}
+      <NewPortraitNotice {...tracker} />
     </View>
   );
 }
