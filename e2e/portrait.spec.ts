@@ -119,7 +119,7 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
   await page.clock.fastForward(POLL_MS + 1000);
   const notice = page.getByText('你有新的写真生成，点击前往查看');
   await expect(notice).toBeVisible();
-  await expect(page.getByTestId('red-dot')).toBeVisible();
+  await expect(page.getByTestId('red-dot').first()).toBeVisible();
   await notice.click();
   await expect(notice).toBeHidden();
   await expect(page.getByText('我的写真')).toBeVisible();
