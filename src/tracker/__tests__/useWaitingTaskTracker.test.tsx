@@ -117,7 +117,11 @@ describe('waiting-task tracker', () => {
     expect(mocked.checkTaskStatus).toHaveBeenLastCalledWith('t2');
   });
 
-  it('a queued task refused as busy is offered again on each tick until accepted', async () => {
+  it.each([
+    ['refused as busy', BUSY],
+    ['left without an answer', {}],
+  ])('a queued task %s is offered again on each tick until accepted', async (_, refusal) => {
+    mocked.addFaceTask.mockResolvedValue(refusal);
     track(waiting('a'));
     await pass(0);
     expect(mocked.addFaceTask).toHaveBeenCalledTimes(1);
