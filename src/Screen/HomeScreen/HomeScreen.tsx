@@ -1,5 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { BannerSpacer } from '../../ads/BannerSpacer';
+import { useHomeAds } from '../../ads/useHomeAds';
 import type { TabScreenProps } from '../../app/routes';
 import { NoNetworkView } from '../../components/NoNetworkView';
 import { portraitParams } from '../../components/portraitParams';
@@ -21,6 +23,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
   const tracker = useWaitingTaskTracker();
   const openTemplate = useOpenTemplate();
   useStatusBarOnTab(navigation, HOME_TAB_INDEX);
+  const homeBannerShown = useHomeAds();
   const windowWidth = windowSize().width;
 
   const bannerClick = () => {
@@ -48,6 +51,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
           onTemplate={openTemplate}
           onTopPicture={bannerClick}
           onMore={showMore}
+          bannerSpacer={<BannerSpacer shown={homeBannerShown} />}
         />
       ) : (
         <NoNetworkView onReload={feeds.getNetWorkData} />
