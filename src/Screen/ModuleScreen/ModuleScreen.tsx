@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { BannerSpacer } from '../../ads/BannerSpacer';
+import { useBannerPlacement } from '../../ads/useBannerPlacement';
 import type { StyleClass } from '../../api';
 import type { TabScreenProps } from '../../app/routes';
 import { NoNetworkView } from '../../components/NoNetworkView';
@@ -23,6 +25,7 @@ export function ModuleScreen({ navigation }: TabScreenProps<'模版'>) {
   const openTemplate = useOpenTemplate();
   const strip = useRef<FlatList<StyleClass>>(null);
   useStatusBarOnTab(navigation, MODULE_TAB_INDEX);
+  const bannerShown = useBannerPlacement('Module');
   const windowWidth = windowSize().width;
 
   const onSelectCategory = (category: StyleClass, index: number) => {
@@ -37,6 +40,7 @@ export function ModuleScreen({ navigation }: TabScreenProps<'模版'>) {
       <View style={styles.titleBar}>
         <Text style={styles.title}>写真模版</Text>
       </View>
+      <BannerSpacer shown={bannerShown} />
       {browser.network ? (
         <>
           <SearchBox
