@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BannerSpacer } from '../../ads/BannerSpacer';
+import { useBannerPlacement } from '../../ads/useBannerPlacement';
 import type { TabScreenProps } from '../../app/routes';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { useStatusBarOnTab } from '../../components/useStatusBarOnTab';
@@ -23,6 +25,7 @@ export function MineScreen({ navigation }: TabScreenProps<'我的'>) {
   const { canShare, goToShareApp } = useShareApp();
   const { clearCache, contactUs, loginOut, loginOff } = useAccountActions();
   useStatusBarOnTab(navigation, MINE_TAB_INDEX);
+  const bannerShown = useBannerPlacement('Mine');
 
   const loggedIn = userMsg.id !== '';
   const named = userMsg.username !== '';
@@ -62,7 +65,7 @@ export function MineScreen({ navigation }: TabScreenProps<'我的'>) {
       <View style={styles.titleBar}>
         <Text style={styles.title}>我的</Text>
       </View>
-      {/* The Mine banner's spacer belongs right here, between the title bar and the scrolling boxes. */}
+      <BannerSpacer shown={bannerShown} />
       <ScrollView overScrollMode="never" bounces={false} contentContainerStyle={styles.column}>
         <UserBox
           width={boxWidth}
