@@ -1,6 +1,8 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerSpacer } from '../../ads/BannerSpacer';
+import { useBannerPlacement } from '../../ads/useBannerPlacement';
 import type { StackScreenProps } from '../../app/routes';
 import { GradientButton } from '../../components/GradientButton';
 import { MyLoading } from '../../components/MyLoading';
@@ -32,6 +34,7 @@ export function PortraitScreen({ navigation, route }: StackScreenProps<'Portrait
   const { style_name, style_id, style_uri } = route.params;
   const windowWidth = windowSize().width;
   const insets = useSafeAreaInsets();
+  const bannerShown = useBannerPlacement('Style');
   const models = usePortraitModels(style_id);
   const faces = useFaceLibrary();
   const adder = useAddFace(faces.faceList.length, faces.addFace);
@@ -48,7 +51,7 @@ export function PortraitScreen({ navigation, route }: StackScreenProps<'Portrait
     <View style={[styles.page, { paddingTop: statusBarHeight() }]}>
       <StatusBar translucent backgroundColor={colors.page} barStyle="light-content" />
       <PortraitTopBar title={style_name} onBack={navigation.goBack} onHistory={maker.goToHistory} />
-      {/* The banner's spacer belongs right below the top bar. */}
+      <BannerSpacer shown={bannerShown} />
       {models.networkOk ? (
         <>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInside}>
