@@ -1,6 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWorksTabBannerHiding } from '../../ads/useWorksTabBannerHiding';
 import type { TabScreenProps } from '../../app/routes';
 import { MyLoading } from '../../components/MyLoading';
 import { NoNetworkView } from '../../components/NoNetworkView';
@@ -18,6 +19,7 @@ export function CreationScreen({ navigation }: TabScreenProps<'作品'>) {
   const list = useWorksList({ clearsDotOnPreview: true });
   const { getHistoryArr, making, loggedIn } = useCreationLoad(list);
   useCreationTriggers(navigation, () => void getHistoryArr(false));
+  useWorksTabBannerHiding();
   const { top } = useSafeAreaInsets();
 
   return (
