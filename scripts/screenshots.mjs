@@ -1,90 +1,28 @@
 // Writes a phone-sized PNG of each built screen into screenshots/ (git-ignored): builds the web app against
 // a reference backend started on a free port with a fresh data folder, then visits the screens in Chromium.
 // Run: npm run screenshots
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from './chromiumPath.mjs';
+import { startLocalBackend, stopLocalBackend } from './localBackend.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'screenshots');
-const DEV_HOST = '127.0.0.1:8787';
-const HEALTH_TIMEOUT_MS = 60_000;
 /** Long enough for the start sequence (ad-network answer, 1000 ms, 2000 ms) to reach the tabs. */
 const START_TIMEOUT_MS = 20_000;
 /** Lets remote pictures finish drawing before a picture is taken. */
 const PICTURES_SETTLE_MS = 1500;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(url, child) {
-  const deadline = Date.now() + HEALTH_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`the reference backend exited with ${child.exitCode}`);
-    }
-    try {
-      if ((await fetch(`${url}/health`)).ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`the reference backend did not answer at ${url}`);
-}
-
-const port = await freePort();
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-screens-'));
-const settingsFile = path.join(work, 'settings.json');
-fs.writeFileSync(
-  settingsFile,
-  fs.readFileSync(path.join(root, 'settings.dev.json'), 'utf8').replaceAll(DEV_HOST, `127.0.0.1:${port}`),
-);
-const webDir = path.join(work, 'web');
-const build = spawnSync('node', [path.join(root, 'scripts/build-web.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, LUMIVO_SETTINGS: settingsFile, WEB_OUT: webDir },
+const { baseURL, pid } = await startLocalBackend({
+  prefix: 'lumivo-screens-',
+  makingMinMs: 0,
 });
-if (build.status !== 0) {
-  throw new Error('the web build failed');
-}
-
-const log = fs.openSync(path.join(work, 'server.log'), 'a');
-const server = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'server/src/main.ts')], {
-  cwd: root,
-  stdio: ['ignore', log, log],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: path.join(work, 'data'),
-    LUMIVO_SETTINGS: settingsFile,
-    WEB_DIR: webDir,
-    NODE_ENV: 'development',
-  },
-});
-const baseURL = `http://127.0.0.1:${port}`;
 const problems = [];
 let browser;
 try {
-  await waitForHealth(baseURL, server);
   browser = await chromium.launch({ executablePath: chromiumPath() });
   fs.mkdirSync(outDir, { recursive: true });
 
@@ -147,7 +85,7 @@ try {
   await later.context().close();
 } finally {
   await browser?.close();
-  server.kill('SIGTERM');
+  stopLocalBackend(pid);
 }
 if (problems.length) {
   console.error(problems.join('\n'));
