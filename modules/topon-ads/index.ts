@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule, type NativeModule } from 'expo';
 
-import type { AdEvent, AdRect, BannerLoadExtras, InterstitialLoadOptions } from '../../src/ads/types';
+import type { AdEvent, AdNetwork } from '../../src/ads/types';
 
 /**
  * The native side of the ad network: an Expo module wrapping the network's Android SDK, added to the
@@ -21,19 +21,8 @@ export type ToponAdsEvents = {
   onInterstitialLoadFailed: EventHandler;
 };
 
-export interface ToponAdsCalls {
-  setDebugLogging: (on: boolean) => void;
-  init: (appId: string, appKey: string) => void;
-  getSdkVersion: () => Promise<string>;
-  loadSplash: (placementId: string) => void;
-  loadInterstitial: (placementId: string, options: InterstitialLoadOptions) => void;
-  showInterstitial: (placementId: string) => void;
-  loadBanner: (placementId: string, extras: BannerLoadExtras) => void;
-  showBannerInRect: (placementId: string, rect: AdRect) => void;
-  hideBanner: (placementId: string) => void;
-  reshowBanner: (placementId: string) => void;
-  removeBanner: (placementId: string) => void;
-}
+/** The module's calls are the app's ad network operations, one to one. */
+export type ToponAdsCalls = Omit<AdNetwork, 'addListener'>;
 
 /** What the app uses of the native module: its calls and its event subscriptions. */
 export interface ToponAdsNative extends ToponAdsCalls {
@@ -43,20 +32,9 @@ export interface ToponAdsNative extends ToponAdsCalls {
   ) => { remove: () => void };
 }
 
-declare class ToponAdsModule extends NativeModule<ToponAdsEvents> implements ToponAdsCalls {
-  setDebugLogging(on: boolean): void;
-  init(appId: string, appKey: string): void;
-  getSdkVersion(): Promise<string>;
-  loadSplash(placementId: string): void;
-  loadInterstitial(placementId: string, options: InterstitialLoadOptions): void;
-  showInterstitial(placementId: string): void;
-  loadBanner(placementId: string, extras: BannerLoadExtras): void;
-  showBannerInRect(placementId: string, rect: AdRect): void;
-  hideBanner(placementId: string): void;
-  reshowBanner(placementId: string): void;
-  removeBanner(placementId: string): void;
-}
+declare class ToponAdsModule extends NativeModule<ToponAdsEvents> {}
 
 /** The native ad module when this build has one. */
-export const toponAdsModule: ToponAdsNative | null =
-  requireOptionalNativeModule<ToponAdsModule>(TOPON_ADS_MODULE_NAME);
+export const toponAdsModule: ToponAdsNative | null = requireOptionalNativeModule<
+  ToponAdsModule & ToponAdsCalls
+>(TOPON_ADS_MODULE_NAME);
