@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../components/GradientButton';
 import { accentGradient, colors } from '../../theme/colors';
+import { centredOverlay } from '../../theme/layers';
 import {
   ADD_BUTTON_HEIGHT,
   ADD_BUTTON_RIM,
@@ -71,12 +72,7 @@ export function AddFaceSheet({ onClose, onAlbum, onCamera }: AddFaceSheetProps) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: centredOverlay,
   card: {
     width: ADD_CARD_WIDTH,
     maxWidth: '96%',

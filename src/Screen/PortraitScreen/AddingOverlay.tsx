@@ -2,6 +2,7 @@ import { Image as BlurredImage } from 'expo-image';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { centredOverlay } from '../../theme/layers';
 import { ADDING_BOX, BLUR_RADIUS, OVERLAY_BOX_RADIUS, OVERLAY_FONT_SIZE } from './sizes';
 
 /** Covers the screen while a picked photo is uploaded, so a second one cannot start meanwhile. */
@@ -26,12 +27,7 @@ export function AddingOverlay({ show }: { show: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: centredOverlay,
   box: {
     ...ADDING_BOX,
     borderRadius: OVERLAY_BOX_RADIUS,

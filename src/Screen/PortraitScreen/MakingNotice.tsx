@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../components/GradientButton';
 import { colors } from '../../theme/colors';
+import { centredOverlay } from '../../theme/layers';
 import {
   BLUR_RADIUS,
   MAKING_BOX,
@@ -57,12 +58,7 @@ export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: centredOverlay,
   box: {
     ...MAKING_BOX,
     borderRadius: OVERLAY_BOX_RADIUS,
