@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image as BlurredImage } from 'expo-image';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BlurredBackdrop } from '../components/BlurredBackdrop';
 import { ShortVibrate } from '../components/ShortVibrate';
 import { statusBarHeight, windowSize } from '../platform/device';
 import { colors } from '../theme/colors';
 import {
-  NOTICE_BLUR_RADIUS,
   NOTICE_BORDER_WIDTH,
   NOTICE_BOX_HEIGHT,
   NOTICE_BOX_RADIUS,
@@ -47,12 +46,7 @@ export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
           style={[styles.strip, { marginTop: statusBarHeight() }]}
         >
           <View style={[styles.box, { width: windowSize().width * NOTICE_BOX_WIDTH_SHARE }]}>
-            <BlurredImage
-              source={require('../assert/xiannv.png')}
-              blurRadius={NOTICE_BLUR_RADIUS}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
+            <BlurredBackdrop />
             <Image source={require('../assert/tip-check.png')} style={styles.icon} />
             <Text style={styles.text}>{NOTICE_TEXT[notice]}</Text>
           </View>

@@ -1,9 +1,9 @@
-import { Image as BlurredImage } from 'expo-image';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { BlurredBackdrop } from '../../components/BlurredBackdrop';
 import { colors } from '../../theme/colors';
 import { centredOverlay } from '../../theme/layers';
-import { ADDING_BOX, BLUR_RADIUS, OVERLAY_BOX_RADIUS, OVERLAY_FONT_SIZE } from './sizes';
+import { ADDING_BOX, OVERLAY_BOX_RADIUS, OVERLAY_FONT_SIZE } from './sizes';
 
 /** Covers the screen while a picked photo is uploaded, so a second one cannot start meanwhile. */
 export function AddingOverlay({ show }: { show: boolean }) {
@@ -13,12 +13,7 @@ export function AddingOverlay({ show }: { show: boolean }) {
   return (
     <View style={styles.backdrop}>
       <View style={styles.box}>
-        <BlurredImage
-          source={require('../../assert/xiannv.png')}
-          blurRadius={BLUR_RADIUS}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <BlurredBackdrop />
         <ActivityIndicator size="large" color={colors.text} />
         <Text style={styles.text}>添加中，请稍等</Text>
       </View>

@@ -1,11 +1,10 @@
-import { Image as BlurredImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BlurredBackdrop } from '../../components/BlurredBackdrop';
 import { GradientButton } from '../../components/GradientButton';
 import { colors } from '../../theme/colors';
 import { centredOverlay } from '../../theme/layers';
 import {
-  BLUR_RADIUS,
   MAKING_BOX,
   MAKING_BUTTON,
   MAKING_CLOSE_SIZE,
@@ -29,12 +28,7 @@ export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
   return (
     <View style={styles.backdrop}>
       <View style={styles.box}>
-        <BlurredImage
-          source={require('../../assert/xiannv.png')}
-          blurRadius={BLUR_RADIUS}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <BlurredBackdrop />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"

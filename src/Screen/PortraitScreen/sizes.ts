@@ -58,7 +58,6 @@ export const ADD_BUTTON_RIM = 1.5;
 /** Adding overlay. */
 export const ADDING_BOX = { width: 284, height: 198 };
 export const OVERLAY_BOX_RADIUS = 12;
-export const BLUR_RADIUS = 40;
 export const OVERLAY_FONT_SIZE = 15;
 
 /** Making notice. */
