@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { TAB_NAMES } from '../app/routes';
-import { isLoggedIn } from '../Screen/CreationScreen/isLoggedIn';
-import { useAppSelector, userSelectors } from '../store';
+import { isLoggedIn, useAppSelector, userSelectors } from '../store';
 import { hideBanner } from './adRequests';
 import type { BannerName } from './placements';
 

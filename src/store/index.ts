@@ -2,6 +2,7 @@ import { toponSlice } from './toponSlice';
 import { userSlice } from './userSlice';
 
 export * from './hooks';
+export * from './isLoggedIn';
 export * from './store';
 export * from './toponSlice';
 export * from './types';

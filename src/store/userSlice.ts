@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Id, UserMsg } from '../api/types';
 import { osVersion, screenSize } from '../platform/device';
 import type { Size } from '../platform/device/types';
+import { isLoggedIn } from './isLoggedIn';
 import { isPhoneBig } from './phoneShape';
 import { EMPTY_USER, type WaitingTask } from './types';
 
@@ -73,6 +74,7 @@ export const userSlice = createSlice({
   },
   selectors: {
     userMsg: (state) => state.userMsg,
+    loggedIn: (state) => isLoggedIn(state.userMsg),
     currentPage: (state) => state.currentPage,
     waitingTaskArr: (state) => state.waitingTaskArr,
     operate: (state) => state.operate,

@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 import { getFaceTask } from '../../api';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { setDotsStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
-import { isLoggedIn } from './isLoggedIn';
+import { isLoggedIn, setDotsStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
 import type { WorksListState } from './useWorksList';
 import { readTaskList } from './worksRows';
 

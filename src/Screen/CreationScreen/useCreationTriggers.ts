@@ -3,8 +3,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import type { TabScreenProps } from '../../app/routes';
 import { TAB_NAMES } from '../../app/routes';
 import { showToast } from '../../platform/toast';
-import { useAppSelector, userSelectors } from '../../store';
-import { isLoggedIn } from './isLoggedIn';
+import { isLoggedIn, useAppSelector, userSelectors } from '../../store';
 
 const CREATION_TAB_INDEX = TAB_NAMES.indexOf('作品');
 

@@ -3,8 +3,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { getFaceTask } from '../../api';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { setDotsStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
-import { isLoggedIn } from '../CreationScreen/isLoggedIn';
+import { isLoggedIn, setDotsStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
 import type { WorksListState } from '../CreationScreen/useWorksList';
 import { readTaskList } from '../CreationScreen/worksRows';
 

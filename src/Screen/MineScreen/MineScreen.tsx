@@ -27,7 +27,7 @@ export function MineScreen({ navigation }: TabScreenProps<'我的'>) {
   useStatusBarOnTab(navigation, MINE_TAB_INDEX);
   const bannerShown = useBannerPlacement('Mine');
 
-  const loggedIn = userMsg.id !== '';
+  const loggedIn = useAppSelector(userSelectors.loggedIn);
   const named = userMsg.username !== '';
   const boxWidth = BOX_WIDTH * windowSize().width;
 

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { getFaceTask, isSuccess, type Id, type UserMsg } from '../../api';
 import type { TabScreenProps } from '../../app/routes';
-import { setDeleteHisStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
+import { isLoggedIn, setDeleteHisStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
 import { historyStripOf } from './historyStrip';
 
 const MINE_TAB_INDEX = 3;
@@ -22,7 +22,7 @@ export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation
   // Emptied on the very render that shows nobody logged in, not one render later.
   if (seenUser !== userMsg) {
     setSeenUser(userMsg);
-    if (userMsg.id === '') {
+    if (!isLoggedIn(userMsg)) {
       setStrip([]);
     }
   }
@@ -60,7 +60,7 @@ export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation
   );
 
   useEffect(() => {
-    if (userMsg.id !== '') {
+    if (isLoggedIn(userMsg)) {
       getHistory();
     }
   }, [userMsg]);

@@ -14,7 +14,6 @@ const DELETED_TOAST_MS = 500;
 /** The face photos of the portrait screen: the sheet, the restore, selection, edit mode and deletion. */
 export function useFaceLibrary() {
   const navigation = useNavigation();
-  const userMsg = useAppSelector(userSelectors.userMsg);
   const [faceList, setFaceList] = useState<FaceImg[]>([]);
   const [selectedFace, setSelectedFace] = useState(0);
   const [stripKey, setStripKey] = useState(() => Date.now());
@@ -23,7 +22,7 @@ export function useFaceLibrary() {
   // Answers of storage and files arrive later; they work on the list as it is then.
   const current = useRef<FaceImg[]>([]);
 
-  const loggedIn = userMsg.id !== '';
+  const loggedIn = useAppSelector(userSelectors.loggedIn);
 
   const resetFaceImgArr = useCallback((list: FaceImg[]) => {
     setStripKey(Date.now());

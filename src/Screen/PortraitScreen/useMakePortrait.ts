@@ -8,6 +8,7 @@ import { showToast } from '../../platform/toast';
 import type { FaceImg } from '../../storage';
 import {
   addTaskToWaiting,
+  isLoggedIn,
   useAppDispatch,
   useAppSelector,
   userSelectors,
@@ -82,7 +83,7 @@ export function useMakePortrait({ faceList, selectedFace, models, selectedModel 
 
   const goToHistory = () => {
     ShortVibrate();
-    if (userMsg.id === '') {
+    if (!isLoggedIn(userMsg)) {
       navigation.navigate('LoginScreen');
       return;
     }

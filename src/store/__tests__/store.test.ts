@@ -34,6 +34,18 @@ describe('store', () => {
     expect(userSelectors.systemVersion(state)).toBe('12.1');
   });
 
+  it.each([
+    ['', false],
+    [0, true],
+    ['7', true],
+    [null, false],
+    [undefined, false],
+  ])('tells a user with id %p logged in: %p', (id, expected) => {
+    const store = makeStore();
+    store.dispatch(setUserMsg({ id: id as string, phone: '', username: '' }));
+    expect(userSelectors.loggedIn(store.getState())).toBe(expected);
+  });
+
   it('counts every assignment of the user and the waiting list as a change', () => {
     const store = makeStore();
     const lists = watch(store, userSelectors.waitingTaskArr);

@@ -1,0 +1,5 @@
+import type { UserMsg } from '../api/types';
+
+/** An empty `id` means nobody is logged in; the stored record may also carry none at all. */
+export const isLoggedIn = (user: UserMsg): boolean =>
+  user.id !== '' && user.id !== null && user.id !== undefined;
