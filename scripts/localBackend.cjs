@@ -74,7 +74,7 @@ async function startLocalBackend({ prefix, makingMinMs }) {
       LUMIVO_SETTINGS: settingsFile,
       WEB_DIR: webDir,
       MAKING_MIN_MS: String(makingMinMs),
-      NODE_ENV: 'development',
+      SMS_OUTBOX: 'dev',
     },
   });
   const baseURL = `http://127.0.0.1:${port}`;

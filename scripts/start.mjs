@@ -52,6 +52,8 @@ const server = spawn(
       ...process.env,
       WEB_DIR: webDir,
       MAKING_MIN_MS: process.env.MAKING_MIN_MS ?? DEFAULT_MAKING_MIN_MS,
+      // Local use logs in through the outbox; a deployment runs `npm run server` without it.
+      SMS_OUTBOX: 'dev',
     },
   },
 );

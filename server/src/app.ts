@@ -89,7 +89,12 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   const catalogue = readDrawnCatalogue();
   await seedCatalogue(db, catalogue);
   const pictures = new CataloguePictures(folders.catalogue, catalogue);
-  const sms = options.sms ?? (config.development ? new OutboxSmsSender(app.log) : new MissingSmsSender());
+  if (config.smsOutbox) {
+    app.log.warn(
+      'SMS_OUTBOX=dev: login codes are kept and shown at /dev/sms, so anyone can log in as any phone',
+    );
+  }
+  const sms = options.sms ?? (config.smsOutbox ? new OutboxSmsSender(app.log) : new MissingSmsSender());
   const maker = new PortraitMaker({
     db,
     folders,
@@ -161,7 +166,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   classRoutes(app, context);
   modelRoutes(app, context);
   authRoutes(app, context);
-  if (config.development) devOutboxRoutes(app, context);
+  if (config.smsOutbox) devOutboxRoutes(app, context);
   fileRoutes(app, context);
   taskRoutes(app, context);
   userRoutes(app, context);

@@ -31,8 +31,11 @@ export interface ServerConfig {
   /** A task is reported done no earlier than this long after it was submitted. */
   makingMinMs: number;
   workers: number;
-  /** Development mode keeps an outbox of text-message codes that `/dev/sms` shows. */
-  development: boolean;
+  /**
+   * The development outbox keeps the text-message codes and shows them at `/dev/sms`, so anyone can
+   * log in as any phone: on only when asked for with `SMS_OUTBOX=dev`.
+   */
+  smsOutbox: boolean;
   /** Behind a TLS proxy the picture addresses must use the proxy's protocol and host. */
   trustProxy: boolean;
 }
@@ -112,7 +115,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     settings: readSettings(settingsFile),
     makingMinMs: wholeNumber('MAKING_MIN_MS', env.MAKING_MIN_MS, 0, 0),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
-    development: env.NODE_ENV !== 'production',
+    smsOutbox: env.SMS_OUTBOX === 'dev',
     trustProxy: env.TRUST_PROXY === '1',
   };
 }

@@ -126,13 +126,13 @@ describe('login by text-message code', () => {
 });
 
 describe('the development outbox', () => {
-  it('does not exist in production', async () => {
-    const server = await startServer({ development: false });
+  it('does not exist unless asked for', async () => {
+    const server = await startServer({ smsOutbox: false });
     try {
       const client = new AppClient(server);
       const sent = await client.json('POST', '/base/send-code', { phone: PHONE });
-      assert.notEqual(sent.code, 200, 'without a text-message gateway no code is claimed as sent');
-      assert.ok(sent.message);
+      assert.equal(sent.code, 503, 'without a text-message gateway no code is claimed as sent');
+      assert.equal(sent.message, '短信服务暂不可用，请稍后再试');
       const response = await fetch(`${server.base}/dev/sms?phone=${PHONE}`);
       assert.equal(response.status, 404);
     } finally {

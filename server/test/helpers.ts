@@ -32,7 +32,7 @@ export interface TestServer extends LumivoServer {
 
 export interface TestServerOptions {
   makingMinMs?: number;
-  development?: boolean;
+  smsOutbox?: boolean;
   webDir?: string;
   /** Start on the data folder of an earlier server, as after a restart. */
   dataDir?: string;
@@ -60,7 +60,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     },
     makingMinMs: options.makingMinMs ?? 0,
     workers: 2,
-    development: options.development ?? true,
+    smsOutbox: options.smsOutbox ?? true,
     trustProxy: false,
   };
   const server = await buildServer({ config, clock, logger: false, warmPictures: false });
