@@ -1,8 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
 
 import manifest from './app.json';
+import type * as PermissionLists from './src/platform/permissions/androidPermissions';
+
+// Expo compiles this file on its own; the app modules it shares with the bundle go through Expo's loader.
+const appModule = <T>(file: string): T => loadModuleSync(path.join(__dirname, file)) as T;
+
+const { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS } = appModule<typeof PermissionLists>(
+  'src/platform/permissions/androidPermissions.ts',
+);
 
 // The settings file is chosen at build time; the app reads it back from `extra` at run time.
 function readSettings(): Record<string, unknown> {
@@ -23,6 +32,10 @@ export default (): ExpoConfig => ({
   plugins: [
     ['expo-splash-screen', { image: './src/assert/splash.png', imageWidth: 160, backgroundColor: '#000000' }],
     ['./plugins/withMainComponentName', manifest.name],
+    // The app saves portraits and reads photos: no video or audio access.
+    ['expo-media-library', { granularPermissions: ['photo'] }],
+    // Last, so that it sees every permission the plugins before it add.
+    ['./plugins/withAndroidPermissions', { kept: KEPT_PERMISSIONS, blocked: BLOCKED_PERMISSIONS }],
   ],
   extra: { settings: readSettings() },
 });

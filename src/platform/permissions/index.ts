@@ -2,12 +2,8 @@ import { Linking, PermissionsAndroid, type Permission } from 'react-native';
 
 import type { PermissionAnswer, PermissionName, Permissions } from './types';
 
-const ANDROID_PERMISSION: Record<PermissionName, Permission> = {
-  READ_EXTERNAL_STORAGE: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-  READ_MEDIA_IMAGES: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
-  CAMERA: PermissionsAndroid.PERMISSIONS.CAMERA,
-  WRITE_EXTERNAL_STORAGE: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-};
+// Every runtime name of the one permission list must be one React Native knows, or this does not compile.
+const systemNameOf = (name: PermissionName): Permission => PermissionsAndroid.PERMISSIONS[name];
 
 const answerOf = (result: string): PermissionAnswer => {
   if (result === PermissionsAndroid.RESULTS.GRANTED) {
@@ -18,7 +14,7 @@ const answerOf = (result: string): PermissionAnswer => {
 
 export const requestPermission = (async (name) => {
   try {
-    return answerOf(await PermissionsAndroid.request(ANDROID_PERMISSION[name]));
+    return answerOf(await PermissionsAndroid.request(systemNameOf(name)));
   } catch (error) {
     // Without a foreground activity the system cannot ask; the caller treats that as a plain refusal.
     console.log('requestPermission =>', name, error);

@@ -1,6 +1,6 @@
-/** The runtime permissions the app asks for, by Android's names. */
-export type PermissionName =
-  'READ_EXTERNAL_STORAGE' | 'READ_MEDIA_IMAGES' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE';
+import type { PermissionName } from './androidPermissions';
+
+export type { PermissionName };
 
 /** "denied" is a plain refusal: the next request asks the user again. */
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';

@@ -2,6 +2,7 @@
 // eslint-disable-next-line no-restricted-imports
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import { RUNTIME_PERMISSIONS } from '../androidPermissions';
 import type { Permissions } from '../types';
 
 // react-native-web has no PermissionsAndroid: the phone's half is checked in the Android project only.
@@ -29,15 +30,11 @@ describeOnAndroid('Android permissions', () => {
     await expect(android.requestPermission('CAMERA')).resolves.toBe(answer);
   });
 
-  it.each([
-    ['READ_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'],
-    ['READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_IMAGES'],
-    ['CAMERA', 'android.permission.CAMERA'],
-    ['WRITE_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-  ] as const)('%s asks the system for %s', async (name, systemName) => {
+  // The manifest declares these names; a request under any other name would be refused for good.
+  it.each(RUNTIME_PERMISSIONS)('%s is asked under the declared name', async (name) => {
     request.mockResolvedValue('granted');
     await android.requestPermission(name);
-    expect(request).toHaveBeenCalledWith(systemName);
+    expect(request).toHaveBeenCalledWith(`android.permission.${name}`);
   });
 
   it('a request the system cannot make is a plain refusal', async () => {
