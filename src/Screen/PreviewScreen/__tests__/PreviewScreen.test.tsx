@@ -125,10 +125,8 @@ describe('saving', () => {
     expect(fakeFiles.downloads).toHaveLength(1);
     expect(fakeFiles.downloads[0].to).toMatch(/^file:\/\/\/data\/cache\/\d+\.png$/);
     expect(fakeAlbum.saved).toEqual([fakeFiles.downloads[0].to, fakeFiles.downloads[0].to]);
-    expect(fakeToast.shown).toEqual([
-      { text: '图片已保存至相册', durationMs: 500 },
-      { text: '图片已保存至相册', durationMs: 500 },
-    ]);
+    // The second save ends while the first one's toast still shows, so the same toast is not queued again.
+    expect(fakeToast.shown).toEqual([{ text: '图片已保存至相册', durationMs: 500 }]);
     expect(screen.queryByTestId('my-loading')).toBeNull();
   });
 
