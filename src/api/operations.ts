@@ -26,24 +26,24 @@ const taskPath = (taskId: Id) => `/face/task/${encodeQueryComponent(String(taskI
 const classParam = (id: Id): Id => (String(id) === String(ALL_CLASSES_ID) ? '' : id);
 
 export const getLastestModule = () =>
-  to<ListData<StyleItem>>(getData('/face/style', { appid: config.appid, style_tag_new: 1, status: 1 }));
+  to<ListData<StyleItem>>(() => getData('/face/style', { appid: config.appid, style_tag_new: 1, status: 1 }));
 
 export const getActivityModule = () =>
-  to<ListData<StyleItem>>(getData('/face/style', { appid: config.appid, style_tag_rec: 1, status: 1 }));
+  to<ListData<StyleItem>>(() => getData('/face/style', { appid: config.appid, style_tag_rec: 1, status: 1 }));
 
 export const getHotModule = () =>
-  to<ListData<StyleItem>>(getData('/face/style', { appid: config.appid, status: 1 }));
+  to<ListData<StyleItem>>(() => getData('/face/style', { appid: config.appid, status: 1 }));
 
 export const getModel = (styleId: Id) =>
-  to<ListData<ModelItem>>(
+  to<ListData<ModelItem>>(() =>
     getData('/face/model', { appid: config.appid, model_style_id: styleId, status: 1 }),
   );
 
 export const getStyleClass = () =>
-  to<ListData<StyleClass>>(getData('/face/style-class', { appid: config.appid }));
+  to<ListData<StyleClass>>(() => getData('/face/style-class', { appid: config.appid }));
 
 export const getStyleClassModule = (classId: Id) =>
-  to<ListData<StyleItem>>(
+  to<ListData<StyleItem>>(() =>
     getData('/face/style', {
       appid: config.appid,
       style_class: classParam(classId),
@@ -54,7 +54,7 @@ export const getStyleClassModule = (classId: Id) =>
   );
 
 export const getSearchStyleClassModule = (searchText: string, classId: Id) =>
-  to<ListData<StyleItem>>(
+  to<ListData<StyleItem>>(() =>
     getData('/face/style', {
       appid: config.appid,
       style_name: searchText,
@@ -66,24 +66,26 @@ export const getSearchStyleClassModule = (searchText: string, classId: Id) =>
   );
 
 export const sendCode = (phone: string) =>
-  to<unknown>(postData('/base/send-code', { appid: config.appid, phone }));
+  to<unknown>(() => postData('/base/send-code', { appid: config.appid, phone }));
 
 export const loginIn = (phone: string, code: string) =>
-  to<UserMsg>(postData('/base/login', { appid: config.appid, username: phone, code, type: 1 }));
+  to<UserMsg>(() => postData('/base/login', { appid: config.appid, username: phone, code, type: 1 }));
 
-export const loginOff = (uid: Id) => to<unknown>(putData('/base/user/del', { appid: config.appid, uid }));
+export const loginOff = (uid: Id) =>
+  to<unknown>(() => putData('/base/user/del', { appid: config.appid, uid }));
 
 export const uploadFile = (uri: string, fileName: string, fileType: string) =>
   to<UploadResult>(
-    postFormData('/base/file/upload', [
-      textPart('appid', config.appid),
-      filePart('file', uri, fileName, fileType),
-    ]),
+    () =>
+      postFormData('/base/file/upload', [
+        textPart('appid', config.appid),
+        filePart('file', uri, fileName, fileType),
+      ]),
     UPLOAD_FAILURE_CODE,
   );
 
 export const addFaceTask = (uid: Id, images: string, modelFile: string) =>
-  to<NewTaskResult>(
+  to<NewTaskResult>(() =>
     postFormData('/face/task', [
       textPart('appid', config.appid),
       textPart('uid', uid),
@@ -93,19 +95,19 @@ export const addFaceTask = (uid: Id, images: string, modelFile: string) =>
   );
 
 export const getFaceTask = (uid: Id) =>
-  to<ListData<FaceTask>>(getData('/face/task', { appid: config.appid, uid }));
+  to<ListData<FaceTask>>(() => getData('/face/task', { appid: config.appid, uid }));
 
 export const deleteFaceTask = (taskId: Id) =>
-  to<unknown>(deleteData(taskPath(taskId), { appid: config.appid }));
+  to<unknown>(() => deleteData(taskPath(taskId), { appid: config.appid }));
 
 export const checkTaskStatus = (taskId: Id) =>
-  to<FaceTask>(getData(taskPath(taskId), { appid: config.appid }));
+  to<FaceTask>(() => getData(taskPath(taskId), { appid: config.appid }));
 
 export const getUserAvatar = (uid: Id) =>
-  to<unknown>(getData('/base/user/prop', { appid: config.appid, uid }));
+  to<unknown>(() => getData('/base/user/prop', { appid: config.appid, uid }));
 
 export const upladoUserAvatar = (uid: Id, uri: string, fileName: string, fileType: string) =>
-  to<unknown>(
+  to<unknown>(() =>
     putFormData('/base/user/prop', [
       textPart('appid', config.appid),
       textPart('uid', uid),

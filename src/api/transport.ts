@@ -4,19 +4,34 @@ import type { FormPart } from './multipart';
 import { buildQueryPath, type Params } from './query';
 import { signRequest } from './sign';
 
-/** Raised when no usable answer came: no connection, the time limit passed, or a body that is not JSON. */
+/**
+ * Raised when no request could be made (a parameter that cannot be encoded) or no usable answer came: no
+ * connection, the time limit passed, or a body that is not a JSON object.
+ */
 export class TransportError extends Error {
   override name = 'TransportError';
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Builds the request's path or body; a text that cannot be encoded (a lone surrogate) fails the request. */
+function prepare<T>(build: () => T): T {
+  try {
+    return build();
+  } catch (error) {
+    throw new TransportError(`the request cannot be encoded: ${String(error)}`);
+  }
+}
+
 async function send(
   method: Method,
   path: string,
   body?: string | FormData,
   extraHeaders = {},
-): Promise<unknown> {
+): Promise<Record<string, unknown>> {
   const { time, sign } = signRequest(config.key, Date.now());
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), config.request_timeout_ms);
@@ -37,11 +52,17 @@ async function send(
   } finally {
     clearTimeout(timer);
   }
+  let reply: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    reply = JSON.parse(text);
   } catch {
     throw new TransportError('the answer is not JSON');
   }
+  // Every answer of the backend is one object; anything else cannot be read as a result.
+  if (!isRecord(reply)) {
+    throw new TransportError('the answer is not a JSON object');
+  }
+  return reply;
 }
 
 async function toFormData(parts: readonly FormPart[]): Promise<FormData> {
@@ -57,10 +78,17 @@ async function toFormData(parts: readonly FormPart[]): Promise<FormData> {
   return form;
 }
 
-export const getData = (path: string, params?: Params) => send('GET', buildQueryPath(path, params));
-export const postData = (path: string, params: Params) => send('POST', path, JSON.stringify(params));
-export const putData = (path: string, params: Params) => send('PUT', path, JSON.stringify(params));
-export const deleteData = (path: string, params: Params) => send('DELETE', path, JSON.stringify(params));
+// Every operation is async, so even a request that cannot be built fails its pending result instead of
+// throwing at the caller.
+export const getData = async (path: string, params?: Params) =>
+  send(
+    'GET',
+    prepare(() => buildQueryPath(path, params)),
+  );
+export const postData = async (path: string, params: Params) => send('POST', path, JSON.stringify(params));
+export const putData = async (path: string, params: Params) => send('PUT', path, JSON.stringify(params));
+export const deleteData = async (path: string, params: Params) =>
+  send('DELETE', path, JSON.stringify(params));
 export const postFormData = async (path: string, parts: readonly FormPart[]) =>
   send('POST', path, await toFormData(parts), multipartHeaders);
 export const putFormData = async (path: string, parts: readonly FormPart[]) =>

@@ -246,6 +246,20 @@ describe('backend operations', () => {
     await expect(call()).resolves.toEqual(name === 'uploadFile' ? { code: 400 } : {});
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['a search text that cannot be encoded', () => api.getSearchStyleClassModule('\ud83d', 0)],
+    ['a task id that cannot be encoded', () => api.checkTaskStatus('\ud83d')],
+  ])('turns %s into a failed result without sending anything', async (_, call) => {
+    const sent = stubFetch(() => ({ body: '{"code":200}' }));
+    await expect(call()).resolves.toEqual({});
+    expect(sent).toEqual([]);
+  });
+
+  it('turns an answer that is not an object into a failed result', async () => {
+    stubFetch(() => ({ body: 'null' }));
+    await expect(api.getHotModule()).resolves.toEqual({});
+  });
+
   it('hands a refusal back unchanged', async () => {
     stubFetch(() => ({ status: 200, body: '{"code":500,"error":"还有任务进行中，请勿重复提交","extra":1}' }));
     await expect(api.addFaceTask(1, 'p', 'm')).resolves.toEqual({

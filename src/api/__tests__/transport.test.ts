@@ -70,12 +70,23 @@ describe('transport', () => {
     await expect(getData('/x')).resolves.toEqual(expected);
   });
 
-  it.each([
+  it.each<[string, Parameters<typeof stubFetch>[0]]>([
     ['an HTML body', () => ({ status: 500, body: '<html>oops</html>' })],
+    ...['null', '200', '"ok"', '[{"code":200}]'].map((body): [string, () => { body: string }] => [
+      `the JSON body ${body}, which is not an object`,
+      () => ({ body }),
+    ]),
     ['no connection', () => 'offline' as const],
   ])('fails on %s', async (_, answer) => {
     stubFetch(answer);
     await expect(getData('/x')).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('fails a GET whose parameter cannot be encoded, without sending it and without throwing', async () => {
+    const sent = stubFetch(() => ({ body: '{}' }));
+    const pending = getData('/face/style', { style_name: 'a\ud83d' });
+    await expect(pending).rejects.toBeInstanceOf(TransportError);
+    expect(sent).toEqual([]);
   });
 
   it('fails a request that never answers once the time limit passes', async () => {
