@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import sharp from 'sharp';
+import { ApiError } from '../src/envelope';
+import { FACE_TOO_SMALL, FACE_UNCLEAR, MANY_FACES, NO_FACE, locateFace } from '../src/services/faces/locator';
+
+const FACE_FIXTURE = path.join(import.meta.dirname, 'fixtures', 'face.jpg');
+const face = readFileSync(FACE_FIXTURE);
+
+const canvas = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#8a8a8a' } });
+const patch = (width: number, height: number, background: string) => ({
+  input: { create: { width, height, channels: 3 as const, background } },
+});
+
+describe('the face locator', () => {
+  // First, so that the models are loaded while the network is cut off.
+  it('loads its models from disk, never from the network', async () => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new Error('no network for the face locator'));
+    try {
+      await locateFace(face);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+  it('finds the one face with its box and eyes, in the photo’s own pixels, at any size', async () => {
+    for (const side of [512, 1800]) {
+      const photo = await sharp(face).resize(side, side).jpeg().toBuffer();
+      const { box, eyes } = await locateFace(photo);
+      const k = side / 512;
+      // The sitter's face lies left of the middle of the upper half; her eyes about 40 px apart at 512.
+      assert.ok(box.left > 120 * k && box.left + box.width < 330 * k, JSON.stringify(box));
+      assert.ok(box.top > 20 * k && box.top + box.height < 230 * k, JSON.stringify(box));
+      assert.ok(eyes.left[0] < eyes.right[0]);
+      const gap = eyes.right[0] - eyes.left[0];
+      assert.ok(gap > 30 * k && gap < 60 * k, `eyes ${gap} px apart`);
+      for (const [x, y] of [eyes.left, eyes.right]) {
+        assert.ok(x > box.left && x < box.left + box.width && y > box.top && y < box.top + box.height / 2);
+      }
+    }
+  });
+
+  it('refuses photos a portrait cannot be made from, saying why', async () => {
+    const cases: [string, Promise<Buffer>, string][] = [
+      ['a landscape', canvas(600, 400).jpeg().toBuffer(), NO_FACE],
+      [
+        'two people',
+        canvas(1024, 512)
+          .composite([
+            { input: face, left: 0, top: 0 },
+            { input: face, left: 512, top: 0 },
+          ])
+          .jpeg()
+          .toBuffer(),
+        MANY_FACES,
+      ],
+      [
+        'a head far away',
+        canvas(1200, 1200)
+          .composite([{ input: face, left: 300, top: 300 }])
+          .jpeg()
+          .toBuffer(),
+        FACE_TOO_SMALL,
+      ],
+      [
+        'a tiny head in a large photo',
+        sharp(face)
+          .resize(300, 300)
+          .toBuffer()
+          .then((small) =>
+            canvas(1600, 1600)
+              .composite([{ input: small, left: 650, top: 650 }])
+              .jpeg()
+              .toBuffer(),
+          ),
+        FACE_TOO_SMALL,
+      ],
+      [
+        'covered eyes',
+        sharp(face)
+          .composite([{ ...patch(130, 40, '#222'), left: 160, top: 80 }])
+          .jpeg()
+          .toBuffer(),
+        FACE_UNCLEAR,
+      ],
+      [
+        'a covered mouth',
+        sharp(face)
+          .composite([{ ...patch(150, 80, '#eee'), left: 150, top: 120 }])
+          .jpeg()
+          .toBuffer(),
+        FACE_UNCLEAR,
+      ],
+      ['a blurred face', sharp(face).blur(3).jpeg().toBuffer(), FACE_UNCLEAR],
+    ];
+    for (const [what, photo, message] of cases) {
+      await assert.rejects(
+        locateFace(await photo),
+        (error: unknown) => error instanceof ApiError && error.code === 400 && error.message === message,
+        what,
+      );
+    }
+  });
+});
