@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -23,6 +22,7 @@ import { authRoutes, devOutboxRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
 import { contentRoutes } from './routes/content';
 import { fileRoutes } from './routes/files';
+import { formBodies } from './routes/forms';
 import { healthRoutes } from './routes/health';
 import { modelRoutes } from './routes/models';
 import { pictureRoutes } from './routes/pictures';
@@ -35,7 +35,6 @@ import { dataFolders } from './services/dataFolders';
 import { PortraitMaker } from './services/portrait/maker';
 import { checkSignature } from './services/signing';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
-import { MAX_UPLOAD_BYTES } from './services/uploads';
 
 /** Only the Expo development server's page may call the API from another origin. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -70,9 +69,6 @@ function toFailure(error: FastifyError): { status: number; body: ReturnType<type
     return { status, body: failure(error.code, error.message, error.error) };
   }
   if (error.validation) return { status: 400, body: failure(400, `请求参数有误：${error.message}`) };
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-    return { status: 413, body: failure(413, `文件不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`) };
-  }
   if (error.statusCode === 413) return { status: 413, body: failure(413, '请求内容过大') };
   const status = error.statusCode ?? 500;
   if (status < 500) return { status, body: failure(status, `请求无效：${error.message}`) };
@@ -82,7 +78,14 @@ function toFailure(error: FastifyError): { status: number; body: ReturnType<type
 export async function buildServer(options: BuildOptions): Promise<LumivoServer> {
   const { config } = options;
   const clock = options.clock ?? systemClock;
-  const app = Fastify({ logger: options.logger ?? true, trustProxy: config.trustProxy });
+  const app = Fastify({
+    logger: options.logger ?? true,
+    trustProxy: config.trustProxy,
+    // A client that stops sending is dropped after this long, and a request may take at most
+    // `requestTimeoutMs` in all, so slow or stalled uploads cannot hold the server's connections.
+    connectionTimeout: config.stallTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+  });
 
   const folders = dataFolders(config.dataDir);
   const db = await openDatabase(config.dataDir);
@@ -145,10 +148,6 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['time', 'sign', 'content-type'],
   });
-  await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
-  });
 
   // Decided by the route that matched, not by the raw address: `/%66ace/style` reaches `/face/style` too.
   const isSigned = (request: FastifyRequest): boolean =>
@@ -160,6 +159,8 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     if (isSigned(request) && appidOf(request) !== config.settings.appid)
       throw new ApiError(403, '应用标识无效');
   });
+  // After the signature check: an unsigned form is refused before it takes a place or a byte of disk.
+  await formBodies(app, { tempFolder: folders.temp, maxInFlight: config.maxUploadsInFlight });
 
   healthRoutes(app);
   styleRoutes(app, context);

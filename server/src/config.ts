@@ -38,6 +38,12 @@ export interface ServerConfig {
   smsOutbox: boolean;
   /** Behind a TLS proxy the picture addresses must use the proxy's protocol and host. */
   trustProxy: boolean;
+  /** Uploads being received or handled at once; more are refused until one ends. */
+  maxUploadsInFlight: number;
+  /** A connection on which nothing arrives or leaves for this long is closed. */
+  stallTimeoutMs: number;
+  /** A request must have arrived whole within this long. */
+  requestTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -117,5 +123,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
     smsOutbox: env.SMS_OUTBOX === 'dev',
     trustProxy: env.TRUST_PROXY === '1',
+    maxUploadsInFlight: wholeNumber('MAX_UPLOADS_IN_FLIGHT', env.MAX_UPLOADS_IN_FLIGHT, 32, 1),
+    stallTimeoutMs: wholeNumber('STALL_TIMEOUT_MS', env.STALL_TIMEOUT_MS, 30_000, 1),
+    requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000, 1),
   };
 }

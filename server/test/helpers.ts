@@ -36,6 +36,8 @@ export interface TestServerOptions {
   webDir?: string;
   /** Start on the data folder of an earlier server, as after a restart. */
   dataDir?: string;
+  maxUploadsInFlight?: number;
+  stallTimeoutMs?: number;
 }
 
 /** The real server on a free port of 127.0.0.1 with a fresh data folder. */
@@ -62,6 +64,9 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     workers: 2,
     smsOutbox: options.smsOutbox ?? true,
     trustProxy: false,
+    maxUploadsInFlight: options.maxUploadsInFlight ?? 32,
+    stallTimeoutMs: options.stallTimeoutMs ?? 30_000,
+    requestTimeoutMs: 120_000,
   };
   const server = await buildServer({ config, clock, logger: false, warmPictures: false });
   await server.app.listen({ port: 0, host: '127.0.0.1' });

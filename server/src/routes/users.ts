@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import { deleteAccount, replaceAvatar, requireUser } from '../services/accounts';
-import { fileField } from './files';
+import { fileField } from './forms';
 import { pictureBase, textFields, type Fields } from './request';
 
 export function userRoutes(app: FastifyInstance, { db, folders, maker }: AppContext): void {
@@ -34,7 +34,7 @@ export function userRoutes(app: FastifyInstance, { db, folders, maker }: AppCont
         db,
         folders,
         request.body.uid ?? '',
-        fileField(request.body, 'avatar_img'),
+        fileField(request.body, 'avatar_img').path,
       );
       return ok({ uid: request.body.uid, avatar_img: `${pictureBase(request)}/pictures/avatars/${name}` });
     },

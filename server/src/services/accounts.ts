@@ -70,10 +70,10 @@ export async function replaceAvatar(
   db: Db,
   folders: DataFolders,
   uid: string,
-  bytes: Buffer,
+  file: string,
 ): Promise<string> {
   const user = await requireUser(db, uid);
-  const picture = await normalisePicture(bytes, AVATAR_SIDE);
+  const picture = await normalisePicture(file, AVATAR_SIDE);
   const name = `${newId()}.jpg`;
   await writeFile(path.join(folders.avatars, name), picture.data);
   await setAvatar(db, uid, name);

@@ -8,6 +8,8 @@ export interface DataFolders {
   uploads: string;
   results: string;
   avatars: string;
+  /** Files being received; nothing in it outlives a request or a restart. */
+  temp: string;
 }
 
 export function dataFolders(dataDir: string): DataFolders {
@@ -17,6 +19,7 @@ export function dataFolders(dataDir: string): DataFolders {
     uploads: path.join(dataDir, 'uploads'),
     results: path.join(dataDir, 'results'),
     avatars: path.join(dataDir, 'avatars'),
+    temp: path.join(dataDir, 'tmp'),
   };
   for (const folder of Object.values(folders)) mkdirSync(folder, { recursive: true });
   return folders;

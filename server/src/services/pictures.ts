@@ -13,15 +13,15 @@ export interface Picture {
 }
 
 /**
- * Decodes a picture by its bytes alone (the app declares every part as "multipart/form-data"),
- * applies its orientation, fits it within `maxSide` and writes it as JPEG.
+ * Decodes a picture (a file or bytes) by its bytes alone (the app declares every part as
+ * "multipart/form-data"), applies its orientation, fits it within `maxSide` and writes it as JPEG.
  */
-export async function normalisePicture(bytes: Buffer, maxSide: number): Promise<Picture> {
+export async function normalisePicture(input: string | Buffer, maxSide: number): Promise<Picture> {
   try {
-    const input = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
-    const meta = await input.metadata();
+    const picture = sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
+    const meta = await picture.metadata();
     if (!meta.format || !PICTURE_FORMATS.has(meta.format)) throw new Error(`not a picture: ${meta.format}`);
-    const { data, info } = await input
+    const { data, info } = await picture
       .rotate()
       .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#ffffff' })

@@ -21,9 +21,9 @@ export async function storeUpload(
   db: Db,
   folders: DataFolders,
   clock: Clock,
-  bytes: Buffer,
+  file: string,
 ): Promise<UploadResult> {
-  const picture = await normalisePicture(bytes, MAX_UPLOAD_SIDE);
+  const picture = await normalisePicture(file, MAX_UPLOAD_SIDE);
   const name = `${newId()}.jpg`;
   await writeFile(path.join(folders.uploads, name), picture.data);
   await insertUpload(db, { name, width: picture.width, height: picture.height, created_at: clock.now() });

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { readdirSync, statSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { APPID, AppClient, facePhoto, signedHeaders, startServer, type TestServer } from './helpers';
+
+const BOUNDARY = 'lumivo-test-boundary';
+
+/** An upload that announces `total` bytes, sends `sent` of them and then sends nothing more. */
+function stalledUpload(server: TestServer, sent: number, total = 10 * 1024 * 1024 - 4096) {
+  const { port } = new URL(server.base);
+  const socket = net.connect(Number(port), '127.0.0.1');
+  const { time = '', sign = '' } = signedHeaders(server.clock);
+  const head =
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="appid"\r\n\r\n${APPID}\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="face.jpg"\r\n` +
+    'Content-Type: multipart/form-data\r\n\r\n';
+  socket.write(
+    `POST /base/file/upload HTTP/1.1\r\nHost: 127.0.0.1\r\ntime: ${time}\r\nsign: ${sign}\r\n` +
+      `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${head.length + total}\r\n\r\n`,
+  );
+  socket.write(head);
+  socket.write(Buffer.alloc(sent, 0xab));
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('error', () => undefined);
+  return { socket, closed };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (check()) return;
+    await sleep(25);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+describe('uploads in flight', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  const tempFiles = () => readdirSync(path.join(server.dataDir, 'tmp'));
+  const tempBytes = () =>
+    tempFiles().reduce((sum, name) => sum + statSync(path.join(server.dataDir, 'tmp', name)).size, 0);
+
+  it('streams a file part to a temporary file and drops it and the connection when the client stalls', async () => {
+    server = await startServer({ stallTimeoutMs: 400 });
+    const upload = stalledUpload(server, 3 * 1024 * 1024);
+    await until(() => tempBytes() >= 3 * 1024 * 1024 - 64 * 1024, 'the part reaches the disk');
+    await upload.closed;
+    await until(() => tempFiles().length === 0, 'the temporary file is removed');
+  });
+
+  it('refuses uploads beyond the limit with a message while others are being received', async () => {
+    server = await startServer({ maxUploadsInFlight: 2, stallTimeoutMs: 1500 });
+    const stalled = [stalledUpload(server, 1024), stalledUpload(server, 1024)];
+    await until(() => tempFiles().length === 2, 'both uploads are being received');
+    const client = new AppClient(server);
+    const upload = () =>
+      client.form('POST', '/base/file/upload', {}, { field: 'file', name: 'f.jpg', bytes: photo });
+    const photo = await facePhoto(200, 200);
+    const refused = await upload();
+    assert.equal(refused.code, 503);
+    assert.ok(refused.message);
+    await Promise.all(stalled.map((s) => s.closed));
+    assert.equal((await upload()).code, 200, 'taken again once the stalled ones are dropped');
+  });
+});
