@@ -59,6 +59,27 @@ async function openPortraitScreen(page: Page, style: StyleItem) {
   await expect(page.getByText('选择喜欢的模版')).toBeVisible();
 }
 
+/** Adds the first face photo from the face sheet's add tile; the face sheet stays open afterwards. */
+async function addFirstFacePhoto(page: Page) {
+  await page.getByText('开始制作写真').click();
+  await expect(page.getByText('请选择人脸照片')).toBeVisible();
+  await page.getByRole('button', { name: '添加人脸照片' }).click();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.getByText('同意并继续').click();
+  await expect(page.getByText('上传照片，一键生成')).toBeVisible();
+
+  await page.getByText('相册选择').click();
+  await expect(page.getByText('请允许获取您的[相册]读取权限')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('确定', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await facePhoto() });
+  await expect(page.getByText('图片添加成功！')).toBeVisible();
+  const photo = page.getByRole('button', { name: '人脸照片1' });
+  await expect(photo).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('添加中，请稍等')).toBeHidden();
+  await closeTopLayer(page);
+}
+
 async function waitUntilMade(uid: string | number) {
   await expect
     .poll(
@@ -81,24 +102,7 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
   await openApp(page, { user });
   await openPortraitScreen(page, style);
 
-  await page.getByText('开始制作写真').click();
-  await expect(page.getByText('请选择人脸照片')).toBeVisible();
-  await page.getByRole('button', { name: '添加人脸照片' }).click();
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.getByText('同意并继续').click();
-  await expect(page.getByText('上传照片，一键生成')).toBeVisible();
-
-  await page.getByText('相册选择').click();
-  await expect(page.getByText('请允许获取您的[相册]读取权限')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('确定', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await facePhoto() });
-  await expect(page.getByText('图片添加成功！')).toBeVisible();
-  const photo = page.getByRole('button', { name: '人脸照片1' });
-  await expect(photo).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('添加中，请稍等')).toBeHidden();
-
-  await closeTopLayer(page);
+  await addFirstFacePhoto(page);
   await closeTopLayer(page);
   await page.getByRole('button', { name: '模型2' }).click();
   await expect(page.getByRole('button', { name: '模型2' })).toHaveAttribute('aria-selected', 'true');
@@ -138,4 +142,39 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
     'complete',
     true,
   );
+});
+
+test('the notice over the portrait screen returns to the one home below it and opens the works tab', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const style = await templateWithModels();
+  const user = await loginUser(uniquePhone());
+  let featuredLoads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/face/style?') && request.url().includes('style_tag_new=1')) {
+      featuredLoads += 1;
+    }
+  });
+  await page.clock.install();
+  await openApp(page, { user });
+  await openPortraitScreen(page, style);
+  await addFirstFacePhoto(page);
+  await page.getByText('开始制作', { exact: true }).click();
+  await expect(page.getByText('写真制作中，预计5分钟完成，请稍等')).toBeVisible();
+  await closeTopLayer(page);
+  await closeTopLayer(page);
+
+  await waitUntilMade(user.id);
+  await page.clock.fastForward(POLL_MS + 1000);
+  const notice = page.getByText('你有新的写真生成，点击前往查看');
+  await notice.click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByText('我的写真')).toBeVisible();
+  await expect(page.getByText('选择喜欢的模版')).toBeHidden();
+  await expect(page.getByRole('button', { name: '返回', includeHidden: true })).toHaveCount(0);
+
+  await page.getByText('首页', { exact: true }).click();
+  await expect(page.getByText('写真艺术照')).toBeVisible();
+  expect(featuredLoads).toBe(1);
 });

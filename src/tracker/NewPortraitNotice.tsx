@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlurredBackdrop } from '../components/BlurredBackdrop';
@@ -32,7 +32,8 @@ export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
   const newAiPhoto = (toWorks: 0 | 1) => {
     ShortVibrate();
     if (toWorks === 1) {
-      navigation.navigate('Home', { screen: '作品' });
+      // The notice also shows over stack screens: return to the one "Home" below them, never push another.
+      navigation.dispatch(StackActions.popTo('Home', { screen: '作品' }));
     }
     hideNotice();
   };

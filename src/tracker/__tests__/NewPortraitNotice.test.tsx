@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -19,9 +20,14 @@ jest.mock('../../api', () => ({
 const mocked = jest.mocked(api);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+let homeMounts = 0;
 
 function HomeStandIn() {
   const tracker = useWaitingTaskTracker();
+  useEffect(() => {
+    homeMounts += 1;
+  }, []);
   return (
     <>
       <Text>home page</Text>
@@ -31,6 +37,7 @@ function HomeStandIn() {
 }
 
 const WorksStandIn = () => <Text>works page</Text>;
+const PortraitStandIn = () => <Text>portrait page</Text>;
 
 function HomeTabsStandIn() {
   return (
@@ -43,7 +50,7 @@ function HomeTabsStandIn() {
 
 const FINISHED_TEXT = '你有新的写真生成，点击前往查看';
 
-async function showNotice(resultStatus: number) {
+async function showNotice(resultStatus: number, overStackScreen = false) {
   mocked.checkTaskStatus.mockResolvedValue({
     code: 200,
     data: { id: 't1', status: resultStatus, updated_at: 0, task_info: { status: resultStatus, images: [] } },
@@ -51,20 +58,27 @@ async function showNotice(resultStatus: number) {
   const store = makeStore();
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={HomeTabsStandIn} />
+          <Stack.Screen name="PortraitScreen" component={PortraitStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
   );
+  if (overStackScreen) {
+    act(() => navigationRef.navigate('PortraitScreen', { style_name: 's', style_id: 1, style_uri: 'u' }));
+  }
   act(() => {
     store.dispatch(resetWaitingTask([{ uid: 'u1', images: 'f.jpeg', model_file: 'm', taskid: 't1' }]));
   });
   await act(() => jest.advanceTimersByTimeAsync(60000));
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  homeMounts = 0;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('new-portrait notice', () => {
@@ -73,6 +87,19 @@ describe('new-portrait notice', () => {
     fireEvent.press(screen.getByText(FINISHED_TEXT));
     expect(screen.queryByText(FINISHED_TEXT)).toBeNull();
     expect(screen.getByText('works page')).toBeOnTheScreen();
+  });
+
+  it('from a stack screen, returns to the one home below it and opens the works tab', async () => {
+    await showNotice(1, true);
+    // The notice is a modal over the stack screen; the test renderer only sees it inside the covered home.
+    fireEvent.press(screen.getByText(FINISHED_TEXT, { includeHiddenElements: true }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const state = navigationRef.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['Home']);
+    const tabs = state.routes[0].state;
+    expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('作品');
+    expect(screen.getByText('works page')).toBeOnTheScreen();
+    expect(homeMounts).toBe(1);
   });
 
   it('a tap beside the strip only hides it', async () => {
