@@ -117,8 +117,8 @@ export function PortraitScreen({ navigation, route }: StackScreenProps<'Portrait
       <AddTipDialog
         visible={adder.tipShown}
         windowWidth={windowWidth}
-        onAccept={adder.acceptTip}
-        onClose={adder.closeTip}
+        onAccept={() => adder.AddFaceImgClick('agree')}
+        onClose={() => adder.AddFaceImgClick('close')}
       />
     </View>
   );

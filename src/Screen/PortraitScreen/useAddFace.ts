@@ -22,6 +22,9 @@ import {
 import { useAppSelector, userSelectors } from '../../store';
 import { faceFileName } from './faceFileName';
 
+/** What happens to the tip dialog: shown from the add tile, closed, or agreed to with "同意并继续". */
+export type TipAction = 'open' | 'close' | 'agree';
+
 /** The library holds at most this many face photos. */
 export const MAX_FACES = 5;
 /** The adding overlay stays this long after the upload's reply. */
@@ -61,6 +64,23 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
   const [adding, setAdding] = useState(false);
   const addingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  /**
+   * The tip dialog: opened by the add tile before the tips were agreed to, closed by its close picture
+   * (nothing is stored, so it comes again), or agreed to, which remembers it and opens the add sheet.
+   */
+  const AddFaceImgClick = useCallback((action: TipAction) => {
+    if (action === 'open') {
+      setTipShown(true);
+      return;
+    }
+    ShortVibrate();
+    setTipShown(false);
+    if (action === 'agree') {
+      writeFlag(StorageKey.addTipShow).catch((error: unknown) => console.log('writeFlag =>', error));
+      setAddSheetOpen(true);
+    }
+  }, []);
+
   const changAddFace = useCallback(
     async (open: boolean) => {
       if (!open) {
@@ -75,7 +95,7 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
       }
       ShortVibrate();
       if (!(await readFlag(StorageKey.addTipShow).catch(() => false))) {
-        setTipShown(true);
+        AddFaceImgClick('open');
         return;
       }
       if (faceCount >= MAX_FACES) {
@@ -84,20 +104,8 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
       }
       setAddSheetOpen(true);
     },
-    [addSheetOpen, faceCount],
+    [AddFaceImgClick, addSheetOpen, faceCount],
   );
-
-  const acceptTip = useCallback(() => {
-    ShortVibrate();
-    writeFlag(StorageKey.addTipShow).catch((error: unknown) => console.log('writeFlag =>', error));
-    setTipShown(false);
-    setAddSheetOpen(true);
-  }, []);
-
-  const closeTip = useCallback(() => {
-    ShortVibrate();
-    setTipShown(false);
-  }, []);
 
   const saveImageToStorage = useCallback(
     async ({ uri, type }: PickedPicture) => {
@@ -181,8 +189,7 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
     tipShown,
     adding,
     changAddFace,
-    acceptTip,
-    closeTip,
+    AddFaceImgClick,
     chooseImgFromAlbum,
     goToTakePhoto,
   };

@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import * as api from '../../../api';
 import { fakeDevice } from '../../../platform/device/fake';
@@ -9,6 +11,7 @@ import { fakePermissions } from '../../../platform/permissions/fake';
 import { fakePicker } from '../../../platform/picker/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
+import { makeStore } from '../../../store';
 import {
   DOCUMENTS,
   MODELS,
@@ -26,6 +29,7 @@ import {
   storeFaces,
   uploaded,
 } from '../testSupport/renderPortrait';
+import { useAddFace } from '../useAddFace';
 
 jest.mock('../../../api', () => ({
   ...jest.requireActual('../../../api'),
@@ -129,6 +133,21 @@ describe('tip dialog', () => {
     await openAddSheet();
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('上传照片，一键生成')).toBeOnTheScreen();
+  });
+
+  it('is handled by AddFaceImgClick: opened, closed and agreed to', async () => {
+    const store = makeStore();
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { result } = renderHook(() => useAddFace(0, jest.fn()), { wrapper });
+    act(() => result.current.AddFaceImgClick('open'));
+    expect(result.current.tipShown).toBe(true);
+    act(() => result.current.AddFaceImgClick('close'));
+    expect([result.current.tipShown, result.current.addSheetOpen]).toEqual([false, false]);
+    act(() => result.current.AddFaceImgClick('open'));
+    act(() => result.current.AddFaceImgClick('agree'));
+    await settle();
+    expect([result.current.tipShown, result.current.addSheetOpen]).toEqual([false, true]);
+    expect(fakeStorage.entries.get('addTipShow')).toBe('true');
   });
 });
 
