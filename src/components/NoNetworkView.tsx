@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { GradientButton } from './GradientButton';
 import { ShortVibrate } from './ShortVibrate';
 
 const PICTURE = { width: 249, height: 209 };
@@ -12,16 +13,16 @@ export function NoNetworkView({ onReload }: { onReload: () => void }) {
     <View style={styles.page}>
       <Image source={require('../assert/no-network.png')} style={PICTURE} />
       <Text style={styles.text}>很抱歉，当前网络异常，请重新加载</Text>
-      <Pressable
-        accessibilityRole="button"
+      <GradientButton
+        title="重新加载"
+        width={BUTTON.width}
+        height={BUTTON.height}
         style={styles.button}
         onPress={() => {
           ShortVibrate();
           onReload();
         }}
-      >
-        <Text style={styles.buttonText}>重新加载</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -29,13 +30,5 @@ export function NoNetworkView({ onReload }: { onReload: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   text: { color: colors.text, fontSize: 14, marginTop: 16 },
-  button: {
-    ...BUTTON,
-    marginTop: 24,
-    borderRadius: BUTTON.height / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.page, fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 24 },
 });

@@ -13,7 +13,11 @@ describe('pairTemplates', () => {
   it.each([
     ['three entries', ['a', 'b', 'c'].map((n) => entry(n)), [['a', 'b'], ['c']]],
     ['five entries', ['a', 'b', 'c', 'd', 'e'].map((n) => entry(n)), [['a', 'b'], ['c', 'd'], ['e']]],
-    ['a last entry without a picture', [entry('a'), entry('b'), entry('c'), entry('d', '')], [['a', 'b'], ['c']]],
+    [
+      'a last entry without a picture',
+      [entry('a'), entry('b'), entry('c'), entry('d', '')],
+      [['a', 'b'], ['c']],
+    ],
     ['a pictureless entry in the middle', [entry('a'), entry('b', ''), entry('c')], [['a', 'c']]],
     ['no entries', [], []],
   ])('pairs %s', (_, list, expected) => {
