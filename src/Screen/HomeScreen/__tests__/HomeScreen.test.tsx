@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import * as api from '../../../api';
 import type { ApiResult, ListData, StyleItem } from '../../../api';
@@ -130,6 +130,23 @@ describe('home tab', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('随机模版'));
     expect(await screen.findByText('portrait:无图|id-无图|')).toBeTruthy();
+  });
+
+  it('draws both templates of the first group when the first entry has no picture', async () => {
+    answerAll(ok([item('无图', ''), item('星河'), item('晚霞'), item('海风')]));
+    renderCatalogue();
+    await settle();
+    const sizeOf = (name: string) => {
+      const { width, height } = StyleSheet.flatten(screen.getByLabelText(name).props.style);
+      return [width, height];
+    };
+    expect([sizeOf('星河'), sizeOf('晚霞'), sizeOf('海风')]).toEqual([
+      [179, 232],
+      [82, 112],
+      [82, 112],
+    ]);
+    fireEvent.press(screen.getByLabelText('晚霞'));
+    expect(await screen.findByText('portrait:晚霞|id-晚霞|https://img.test/晚霞.png')).toBeTruthy();
   });
 
   it('does nothing on the top picture while the featured list is empty', async () => {
