@@ -34,6 +34,7 @@ import { LoginCodes } from './services/codes';
 import { dataFolders } from './services/dataFolders';
 import { PortraitMaker } from './services/portrait/maker';
 import { checkSignature } from './services/signing';
+import { StoredFiles } from './services/storedFiles';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
 
 /** Only the Expo development server's page may call the API from another origin. */
@@ -98,9 +99,12 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     );
   }
   const sms = options.sms ?? (config.smsOutbox ? new OutboxSmsSender(app.log) : new MissingSmsSender());
+  const files = new StoredFiles(db, folders, clock, app.log);
+  await files.sweepAtStart();
   const maker = new PortraitMaker({
     db,
     folders,
+    files,
     pictures,
     clock,
     log: app.log,
@@ -112,6 +116,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     clock,
     db,
     folders,
+    files,
     pictures,
     maker,
     codes: new LoginCodes(db, sms, clock),

@@ -4,6 +4,7 @@ import type { ServerConfig } from './config';
 import type { Db } from './db/connect';
 import type { LoginCodes } from './services/codes';
 import type { DataFolders } from './services/dataFolders';
+import type { StoredFiles } from './services/storedFiles';
 import type { PortraitMaker } from './services/portrait/maker';
 import type { SmsSender } from './services/sms';
 
@@ -13,6 +14,7 @@ export interface AppContext {
   clock: Clock;
   db: Db;
   folders: DataFolders;
+  files: StoredFiles;
   pictures: CataloguePictures;
   maker: PortraitMaker;
   codes: LoginCodes;

@@ -96,9 +96,15 @@ export function signedHeaders(clock: Clock, key = KEY): Headers {
 }
 
 /** Speaks to the server the way the app does: signed headers, JSON as text/plain, forms as multipart. */
+/** Where a client finds a server: one of these tests' own, or one running in another process. */
+export interface ServerAddress {
+  base: string;
+  clock: Clock;
+}
+
 export class AppClient {
   constructor(
-    private readonly server: TestServer,
+    private readonly server: ServerAddress,
     private readonly headers: () => Headers = () => signedHeaders(server.clock),
   ) {}
 
@@ -164,7 +170,7 @@ export interface LoggedIn {
 }
 
 /** Logs a phone in through the development outbox, as the browser tests do. */
-export async function login(server: TestServer, client: AppClient, phone: string): Promise<LoggedIn> {
+export async function login(server: ServerAddress, client: AppClient, phone: string): Promise<LoggedIn> {
   const sent = await client.json('POST', '/base/send-code', { phone });
   if (sent.code !== 200) throw new Error(`send-code failed: ${sent.message}`);
   const outbox = (await (await fetch(`${server.base}/dev/sms?phone=${phone}`)).json()) as ApiResult<{

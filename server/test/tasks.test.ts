@@ -109,6 +109,23 @@ describe('portrait tasks', () => {
     assert.equal(new Set(bytes).size, images.length, 'each picture is a variation of its own');
   });
 
+  it('gives away no owner by the task id or in the public picture addresses', async () => {
+    const { user, submit, tasks, task } = await readyUser();
+    const id = (await submit()).data?.task_id ?? '';
+    await server.context.maker.idle();
+    const single = await task(id);
+    assert.equal(single.data?.status, 1);
+    assert.equal('uid' in (single.data ?? {}), false, 'the answer by task id names no user');
+    const images = single.data?.task_info.images ?? [];
+    assert.equal(images.length, PICTURES_PER_TASK);
+    for (const address of images) {
+      assert.equal(address.includes(id), false, 'a picture address does not name the task');
+      assert.equal((await fetch(address)).status, 200);
+    }
+    const listed = (await tasks()).data?.list?.[0] as (FaceTask & { uid?: string }) | undefined;
+    assert.equal(listed?.uid, user.id, 'the list asked for with the uid keeps it');
+  });
+
   it('takes a new task once the previous one is done', async () => {
     const { submit } = await readyUser();
     assert.equal((await submit()).code, 200);

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { newId } from '../services/ids';
 
 /** Each migration is written once and never changed; a new change gets a new entry. */
 const migrations: Record<string, Migration> = {
@@ -77,6 +78,30 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema.createIndex('tasks_by_user').on('tasks').columns(['user_id', 'created_at']).execute();
       await db.schema.createIndex('tasks_by_status').on('tasks').column('status').execute();
+    },
+  },
+  '002_owners_and_file_deletions': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('uploads').addColumn('user_id', 'text').execute();
+      await db.schema.createIndex('uploads_by_user').on('uploads').column('user_id').execute();
+      await db.schema.alterTable('tasks').addColumn('picture_key', 'text').execute();
+      // Tasks made before get keys of their own too: their old picture addresses named the task.
+      const tasks = db as unknown as Kysely<{ tasks: { id: string; picture_key: string | null } }>;
+      for (const { id } of await tasks.selectFrom('tasks').select('id').execute()) {
+        await tasks.updateTable('tasks').set({ picture_key: newId() }).where('id', '=', id).execute();
+      }
+      await db.schema
+        .createIndex('tasks_by_picture_key')
+        .on('tasks')
+        .column('picture_key')
+        .unique()
+        .execute();
+      await db.schema.createIndex('users_by_avatar').on('users').column('avatar').execute();
+      await db.schema
+        .createTable('file_deletions')
+        .addColumn('path', 'text', (c) => c.primaryKey())
+        .addColumn('due_at', 'integer', (c) => c.notNull())
+        .execute();
     },
   },
 };

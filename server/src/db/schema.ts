@@ -57,6 +57,8 @@ export interface UploadTable {
   width: number;
   height: number;
   created_at: number;
+  /** The user the photo belongs to: who uploaded it, or who first made a task with it; null until then. */
+  user_id: string | null;
 }
 
 export interface TaskTable {
@@ -69,9 +71,22 @@ export interface TaskTable {
   status: number;
   /** JSON array of the result file names, in their order. */
   result_files: string;
+  /** Names the result pictures in their public addresses, which must not give away the task id. */
+  picture_key: string;
   error: string;
   created_at: number;
   updated_at: number;
+}
+
+/**
+ * Stored files to remove, recorded in the same transaction as the rows they belonged to, so a
+ * crash between the two leaves nothing behind: removed right after, or swept at the next start.
+ */
+export interface FileDeletionTable {
+  /** Path inside the data folder: a file, or a folder with everything in it. */
+  path: string;
+  /** Not removed before this time: a file still being written is recorded ahead of its row. */
+  due_at: number;
 }
 
 export interface Database {
@@ -82,4 +97,5 @@ export interface Database {
   sms_codes: SmsCodeTable;
   uploads: UploadTable;
   tasks: TaskTable;
+  file_deletions: FileDeletionTable;
 }

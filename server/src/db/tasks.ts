@@ -16,6 +16,10 @@ export async function findTask(db: Db, id: string): Promise<TaskRow | undefined>
   return db.selectFrom('tasks').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+export async function findTaskByPictureKey(db: Db, key: string): Promise<TaskRow | undefined> {
+  return db.selectFrom('tasks').selectAll().where('picture_key', '=', key).executeTakeFirst();
+}
+
 export async function listUserTasks(db: Db, userId: string): Promise<TaskRow[]> {
   return db
     .selectFrom('tasks')

@@ -12,6 +12,11 @@ export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | 
   return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
 }
 
+export async function hasAvatar(db: Db, avatar: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').where('avatar', '=', avatar).executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function insertUser(db: Db, user: UserRow): Promise<void> {
   await db.insertInto('users').values(user).execute();
 }

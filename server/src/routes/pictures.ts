@@ -3,8 +3,11 @@ import { createReadStream, existsSync } from 'node:fs';
 import path from 'node:path';
 import { BANNER_FILE } from '../catalogue/pictures';
 import type { AppContext } from '../context';
+import { findTaskByPictureKey, TASK_FINISHED } from '../db/tasks';
+import { hasAvatar } from '../db/users';
 import { failure } from '../envelope';
 import { ID_PATTERN } from '../services/ids';
+import { resultFolder } from '../services/portrait/maker';
 
 const RESULT_FILE = /^\d{1,2}\.jpg$/;
 const AVATAR_FILE = /^[0-9a-f]{24}\.jpg$/;
@@ -19,24 +22,29 @@ function sendPicture(reply: FastifyReply, file: string | null, cache: string) {
   return reply.header('content-type', type).header('cache-control', cache).send(createReadStream(file));
 }
 
-export function pictureRoutes(app: FastifyInstance, { folders, pictures }: AppContext): void {
+export function pictureRoutes(app: FastifyInstance, { db, folders, pictures }: AppContext): void {
+  /** Only a finished task's own pictures: a file left behind by a removed or unfinished task is not shown. */
+  const resultFile = async (key: string, file: string): Promise<string | null> => {
+    if (!ID_PATTERN.test(key) || !RESULT_FILE.test(file)) return null;
+    const task = await findTaskByPictureKey(db, key);
+    if (!task || task.status !== TASK_FINISHED) return null;
+    if (!(JSON.parse(task.result_files) as string[]).includes(file)) return null;
+    return path.join(resultFolder(folders, task.id), file);
+  };
+  const avatarFile = async (name: string): Promise<string | null> =>
+    AVATAR_FILE.test(name) && (await hasAvatar(db, name)) ? path.join(folders.avatars, name) : null;
+
   app.get<{ Params: { name: string } }>('/pictures/catalogue/:name', async (request, reply) =>
     sendPicture(reply, await pictures.file(request.params.name), KEEP_A_DAY),
   );
 
-  app.get<{ Params: { task: string; file: string } }>(
-    '/pictures/results/:task/:file',
-    async (request, reply) => {
-      const { task, file } = request.params;
-      const valid = ID_PATTERN.test(task) && RESULT_FILE.test(file);
-      return sendPicture(reply, valid ? path.join(folders.results, task, file) : null, KEEP_FOREVER);
-    },
+  app.get<{ Params: { key: string; file: string } }>('/pictures/results/:key/:file', async (request, reply) =>
+    sendPicture(reply, await resultFile(request.params.key, request.params.file), KEEP_FOREVER),
   );
 
-  app.get<{ Params: { name: string } }>('/pictures/avatars/:name', async (request, reply) => {
-    const { name } = request.params;
-    return sendPicture(reply, AVATAR_FILE.test(name) ? path.join(folders.avatars, name) : null, KEEP_FOREVER);
-  });
+  app.get<{ Params: { name: string } }>('/pictures/avatars/:name', async (request, reply) =>
+    sendPicture(reply, await avatarFile(request.params.name), KEEP_FOREVER),
+  );
 
   app.get('/face_banner/1.png', async (_request, reply) =>
     sendPicture(reply, await pictures.file(BANNER_FILE), KEEP_A_DAY),

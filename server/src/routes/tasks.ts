@@ -18,7 +18,7 @@ function taskId(value: string): string {
   return value;
 }
 
-export function taskRoutes(app: FastifyInstance, { db, folders, clock, maker }: AppContext): void {
+export function taskRoutes(app: FastifyInstance, { db, folders, files, clock, maker }: AppContext): void {
   app.post<{ Body: Fields<'appid' | 'uid' | 'images' | 'model_file'> }>(
     '/face/task',
     {
@@ -45,7 +45,7 @@ export function taskRoutes(app: FastifyInstance, { db, folders, clock, maker }: 
     async (request) => {
       const user = await requireUser(db, request.query.uid ?? '');
       const base = pictureBase(request);
-      return okList((await listUserTasks(db, user.id)).map((row) => taskRecord(row, base)));
+      return okList((await listUserTasks(db, user.id)).map((row) => taskRecord(row, base, true)));
     },
   );
 
@@ -55,7 +55,7 @@ export function taskRoutes(app: FastifyInstance, { db, folders, clock, maker }: 
     async (request) => {
       const row = await findTask(db, taskId(request.params.id));
       if (!row) throw new ApiError(404, '写真任务不存在');
-      return ok(taskRecord(row, pictureBase(request)));
+      return ok(taskRecord(row, pictureBase(request), false));
     },
   );
 
@@ -64,7 +64,7 @@ export function taskRoutes(app: FastifyInstance, { db, folders, clock, maker }: 
     { schema: { params: taskParams, body: textFields({ appid: 100 }) } },
     async (request) => {
       const id = taskId(request.params.id);
-      await removeTask(db, folders, id);
+      await removeTask(db, files, clock, id);
       maker.cancel(id);
       return ok(null);
     },

@@ -5,12 +5,12 @@ import { deleteAccount, replaceAvatar, requireUser } from '../services/accounts'
 import { fileField } from './forms';
 import { pictureBase, textFields, type Fields } from './request';
 
-export function userRoutes(app: FastifyInstance, { db, folders, maker }: AppContext): void {
+export function userRoutes(app: FastifyInstance, { db, files, clock, maker }: AppContext): void {
   app.put<{ Body: Fields<'appid' | 'uid'> }>(
     '/base/user/del',
     { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
-      const removedTasks = await deleteAccount(db, folders, request.body.uid ?? '');
+      const removedTasks = await deleteAccount(db, files, clock, request.body.uid ?? '');
       for (const id of removedTasks) maker.cancel(id);
       return ok(null);
     },
@@ -32,7 +32,8 @@ export function userRoutes(app: FastifyInstance, { db, folders, maker }: AppCont
     async (request) => {
       const name = await replaceAvatar(
         db,
-        folders,
+        files,
+        clock,
         request.body.uid ?? '',
         fileField(request.body, 'avatar_img').path,
       );

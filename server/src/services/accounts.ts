@@ -1,15 +1,13 @@
-import { rm, unlink, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
+import { keepWrittenFile, recordDeletions } from '../db/fileDeletions';
 import { deleteUserTasks, listUserTasks } from '../db/tasks';
-import { deleteUploads } from '../db/uploads';
+import { deleteUploads, listUserUploads } from '../db/uploads';
 import { deleteUser, findUser, findUserByPhone, insertUser, setAvatar, type UserRow } from '../db/users';
 import { ApiError } from '../envelope';
-import type { DataFolders } from './dataFolders';
 import { newId } from './ids';
 import { normalisePicture } from './pictures';
-import { resultFolder } from './portrait/maker';
+import { avatarPath, resultsPath, uploadPath, type StoredFiles } from './storedFiles';
 import { uploadNameOf } from './uploads';
 
 export const AVATAR_SIDE = 512;
@@ -43,40 +41,60 @@ export async function requireUser(db: Db, uid: string): Promise<UserRow> {
 }
 
 /**
- * Removes the user with everything the server holds of them: tasks, result pictures, face photos
- * used in their tasks, avatar and login code. Answers the ids of the removed tasks.
+ * Removes the user with everything the server holds of them: tasks, result pictures, their face
+ * photos, avatar and login code. The rows go in one transaction that also records their files,
+ * so a crash cannot leave the files behind. Answers the ids of the removed tasks.
  */
-export async function deleteAccount(db: Db, folders: DataFolders, uid: string): Promise<string[]> {
-  const user = await requireUser(db, uid);
-  const tasks = await listUserTasks(db, uid);
-  const faces = [
-    ...new Set(tasks.map((t) => uploadNameOf(t.face_path)).filter((n): n is string => n !== null)),
-  ];
-  await db.transaction().execute(async (trx) => {
+export async function deleteAccount(
+  db: Db,
+  files: StoredFiles,
+  clock: Clock,
+  uid: string,
+): Promise<string[]> {
+  const removed = await db.transaction().execute(async (trx) => {
+    const user = await requireUser(trx, uid);
+    const tasks = await listUserTasks(trx, uid);
+    const faces = [
+      ...new Set([
+        ...(await listUserUploads(trx, uid)),
+        ...tasks.map((t) => uploadNameOf(t.face_path)).filter((n): n is string => n !== null),
+      ]),
+    ];
+    const stored = [
+      ...tasks.map((t) => resultsPath(t.id)),
+      ...faces.map(uploadPath),
+      ...(user.avatar ? [avatarPath(user.avatar)] : []),
+    ];
     await deleteUserTasks(trx, uid);
     await deleteUploads(trx, faces);
     await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute();
     await deleteUser(trx, uid);
+    await recordDeletions(trx, stored, clock.now());
+    return { tasks: tasks.map((t) => t.id), stored };
   });
-  await Promise.all([
-    ...tasks.map((t) => rm(resultFolder(folders, t.id), { recursive: true, force: true })),
-    ...faces.map((name) => rm(path.join(folders.uploads, name), { force: true })),
-    user.avatar ? rm(path.join(folders.avatars, user.avatar), { force: true }) : Promise.resolve(),
-  ]);
-  return tasks.map((t) => t.id);
+  await files.remove(removed.stored);
+  return removed.tasks;
 }
 
 export async function replaceAvatar(
   db: Db,
-  folders: DataFolders,
+  files: StoredFiles,
+  clock: Clock,
   uid: string,
   file: string,
 ): Promise<string> {
-  const user = await requireUser(db, uid);
+  await requireUser(db, uid);
   const picture = await normalisePicture(file, AVATAR_SIDE);
   const name = `${newId()}.jpg`;
-  await writeFile(path.join(folders.avatars, name), picture.data);
-  await setAvatar(db, uid, name);
-  if (user.avatar) await unlink(path.join(folders.avatars, user.avatar)).catch(() => undefined);
+  await files.writeAhead(avatarPath(name), picture.data);
+  const replaced = await db.transaction().execute(async (trx) => {
+    const user = await requireUser(trx, uid);
+    if (!(await keepWrittenFile(trx, avatarPath(name)))) throw new Error('the stored avatar was swept');
+    await setAvatar(trx, uid, name);
+    const old = user.avatar ? [avatarPath(user.avatar)] : [];
+    await recordDeletions(trx, old, clock.now());
+    return old;
+  });
+  await files.remove(replaced);
   return name;
 }

@@ -1,14 +1,15 @@
-import { rm } from 'node:fs/promises';
 import type { Clock } from '../clock';
 import { findModel } from '../db/catalogue';
 import type { Db } from '../db/connect';
+import { recordDeletions } from '../db/fileDeletions';
 import { TASK_MAKING, deleteTask, findTask, hasTaskInMaking, insertTask, type TaskRow } from '../db/tasks';
+import { claimUpload } from '../db/uploads';
 import { findUser } from '../db/users';
 import { ApiError } from '../envelope';
 import type { DataFolders } from './dataFolders';
 import { newId } from './ids';
-import { resultFolder } from './portrait/maker';
-import { uploadFileOf } from './uploads';
+import { resultsPath, type StoredFiles } from './storedFiles';
+import { uploadFileOf, uploadNameOf } from './uploads';
 
 /** The exact refusal the app recognises to queue a task instead of failing it. */
 export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
@@ -19,10 +20,10 @@ export interface NewTask {
   model_file: string;
 }
 
-/** A task as the app reads it. */
+/** A task as the app reads it; `uid` only where the request named the user already. */
 export interface FaceTaskRecord {
   id: string;
-  uid: string;
+  uid?: string;
   model_file: string;
   status: number;
   created_at: number;
@@ -32,7 +33,9 @@ export interface FaceTaskRecord {
 
 export async function submitTask(db: Db, folders: DataFolders, clock: Clock, task: NewTask): Promise<string> {
   if (!(await findUser(db, task.uid))) throw new ApiError(404, '用户不存在，请重新登录');
-  if (!(await uploadFileOf(db, folders, task.images))) throw new ApiError(404, '人脸照片不存在，请重新上传');
+  if (!(await uploadFileOf(db, folders, task.images, task.uid))) {
+    throw new ApiError(404, '人脸照片不存在，请重新上传');
+  }
   const model = await findModel(db, task.model_file);
   if (!model || model.status !== 1) throw new ApiError(404, '写真模型不存在');
   const id = newId();
@@ -40,6 +43,8 @@ export async function submitTask(db: Db, folders: DataFolders, clock: Clock, tas
   // Checked and written in one transaction, so two quick submissions cannot both start.
   await db.transaction().execute(async (trx) => {
     if (await hasTaskInMaking(trx, task.uid)) throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
+    // The photo goes with the account of the first user who makes a task with it.
+    await claimUpload(trx, uploadNameOf(task.images) ?? '', task.uid);
     await insertTask(trx, {
       id,
       user_id: task.uid,
@@ -47,6 +52,7 @@ export async function submitTask(db: Db, folders: DataFolders, clock: Clock, tas
       model_file: task.model_file,
       status: TASK_MAKING,
       result_files: '[]',
+      picture_key: newId(),
       error: '',
       created_at: now,
       updated_at: now,
@@ -57,24 +63,32 @@ export async function submitTask(db: Db, folders: DataFolders, clock: Clock, tas
 
 const seconds = (ms: number): number => Math.floor(ms / 1000);
 
-export function taskRecord(row: TaskRow, pictureBase: string): FaceTaskRecord {
+/**
+ * Picture addresses are public and cached for good, so they name the task's picture key, never
+ * its id; the owner's uid appears only in answers to requests that sent it.
+ */
+export function taskRecord(row: TaskRow, pictureBase: string, withOwner: boolean): FaceTaskRecord {
   const files = JSON.parse(row.result_files) as string[];
   return {
     id: row.id,
-    uid: row.user_id,
+    ...(withOwner ? { uid: row.user_id } : {}),
     model_file: row.model_file,
     status: row.status,
     created_at: seconds(row.created_at),
     updated_at: seconds(row.updated_at),
     task_info: {
       status: row.status,
-      images: files.map((file) => `${pictureBase}/pictures/results/${row.id}/${file}`),
+      images: files.map((file) => `${pictureBase}/pictures/results/${row.picture_key}/${file}`),
     },
   };
 }
 
-export async function removeTask(db: Db, folders: DataFolders, id: string): Promise<void> {
-  if (!(await findTask(db, id))) throw new ApiError(404, '写真任务不存在');
-  await deleteTask(db, id);
-  await rm(resultFolder(folders, id), { recursive: true, force: true });
+/** Drops the task's row and its pictures; the pictures are recorded with the row's removal. */
+export async function removeTask(db: Db, files: StoredFiles, clock: Clock, id: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    if (!(await findTask(trx, id))) throw new ApiError(404, '写真任务不存在');
+    await deleteTask(trx, id);
+    await recordDeletions(trx, [resultsPath(id)], clock.now());
+  });
+  await files.remove([resultsPath(id)]);
 }

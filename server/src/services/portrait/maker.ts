@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { CataloguePictures } from '../../catalogue/pictures';
 import type { Clock } from '../../clock';
@@ -7,12 +7,14 @@ import { findModel } from '../../db/catalogue';
 import type { Db } from '../../db/connect';
 import { TASK_FAILED, TASK_FINISHED, findTask, finishTask, listTasksInMaking } from '../../db/tasks';
 import type { DataFolders } from '../dataFolders';
+import { resultsPath, writeFileSafely, type StoredFiles } from '../storedFiles';
 import { uploadFileOf } from '../uploads';
 import { renderPortraits } from './render';
 
 export interface MakerOptions {
   db: Db;
   folders: DataFolders;
+  files: StoredFiles;
   pictures: CataloguePictures;
   clock: Clock;
   log: FastifyBaseLogger;
@@ -107,7 +109,7 @@ export class PortraitMaker {
   }
 
   private async make(taskId: string): Promise<void> {
-    const { db, folders, log } = this.options;
+    const { db, folders, files: stored, log } = this.options;
     const task = await findTask(db, taskId);
     if (!task) {
       this.queued.delete(taskId);
@@ -119,7 +121,7 @@ export class PortraitMaker {
     const started = Date.now();
     try {
       const model = await findModel(db, task.model_file);
-      const photo = await uploadFileOf(db, folders, task.face_path);
+      const photo = await uploadFileOf(db, folders, task.face_path, task.user_id);
       const modelPicture = model ? await this.options.pictures.file(model.model_image) : null;
       if (!model || !photo || !modelPicture) throw new Error('the model or the face photo is gone');
       const pictures = await renderPortraits(photo, {
@@ -130,19 +132,19 @@ export class PortraitMaker {
       });
       await mkdir(folder, { recursive: true });
       files = pictures.map((_, i) => `${i + 1}.jpg`);
-      await Promise.all(pictures.map((picture, i) => writeFile(path.join(folder, files[i]), picture)));
+      await Promise.all(pictures.map((picture, i) => writeFileSafely(path.join(folder, files[i]), picture)));
       log.info({ taskId, ms: Date.now() - started }, 'portrait task rendered');
     } catch (failure) {
       error = (failure as Error).message;
       files = [];
       log.warn({ taskId, error }, 'portrait task failed');
-      await rm(folder, { recursive: true, force: true });
+      await stored.discard([resultsPath(taskId)]);
     }
     // Stopping: the task stays "being made" and is rendered again after the next start.
     if (this.closed) return;
     // Deleted while rendering: its pictures must not outlive it.
     if (!this.queued.has(taskId)) {
-      await rm(folder, { recursive: true, force: true });
+      await stored.discard([resultsPath(taskId)]);
       return;
     }
     const wait = task.created_at + this.options.makingMinMs - this.options.clock.now();
@@ -159,7 +161,7 @@ export class PortraitMaker {
   }
 
   private async complete(taskId: string, files: string[], error: string): Promise<void> {
-    const { db, folders, clock, log } = this.options;
+    const { db, files: stored, clock, log } = this.options;
     this.queued.delete(taskId);
     try {
       const stillThere = await finishTask(db, taskId, {
@@ -169,7 +171,7 @@ export class PortraitMaker {
         updated_at: clock.now(),
       });
       // Deleted while being made: its pictures must not outlive it.
-      if (!stillThere) await rm(resultFolder(folders, taskId), { recursive: true, force: true });
+      if (!stillThere) await stored.discard([resultsPath(taskId)]);
     } catch (failure) {
       log.error({ taskId, error: (failure as Error).message }, 'could not record a finished task');
     }

@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { systemClock } from '../src/clock';
+import { ROOT_DIR } from '../src/config';
+import { APPID, AppClient, KEY, facePhoto, login, startServer, uploadFace, type TestServer } from './helpers';
+
+interface Task {
+  task_info: { status: number; images: string[] };
+}
+
+/** The server as `npm run server` runs it, in a process of its own that the test can kill. */
+async function serverProcess(dataDir: string) {
+  const settings = path.join(dataDir, '..', 'settings.json');
+  writeFileSync(settings, JSON.stringify({ appid: APPID, key: KEY }));
+  const child = spawn(
+    path.join(ROOT_DIR, 'node_modules/.bin/tsx'),
+    [path.join(ROOT_DIR, 'server/src/main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        LUMIVO_SETTINGS: settings,
+        SMS_OUTBOX: 'dev',
+        LOG_LEVEL: 'silent',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      const address = /running at (http:\/\/[^/\s]+)/.exec(String(chunk))?.[1];
+      if (address) resolve(address);
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // Its own process group: tsx runs the server in a child process of its own.
+  const kill = async () => {
+    process.kill(-(child.pid ?? 0), 'SIGKILL');
+    await exited;
+  };
+  return { address: { base, clock: systemClock }, kill };
+}
+
+describe('stored files and their rows', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  /** Every stored file belongs to a row, and no half-written file is left. */
+  async function assertFilesMatchRows(dataDir: string) {
+    const { db } = server.context;
+    const uploads = new Set((await db.selectFrom('uploads').select('name').execute()).map((r) => r.name));
+    const tasks = new Set((await db.selectFrom('tasks').select('id').execute()).map((r) => r.id));
+    const avatars = new Set((await db.selectFrom('users').select('avatar').execute()).map((r) => r.avatar));
+    const list = (folder: string) => readdirSync(path.join(dataDir, folder));
+    for (const name of list('uploads')) assert.ok(uploads.has(name), `uploads/${name} has a row`);
+    for (const name of list('avatars')) assert.ok(avatars.has(name), `avatars/${name} has a row`);
+    for (const name of list('results')) assert.ok(tasks.has(name), `results/${name} has a row`);
+    for (const name of list('results')) {
+      assert.deepEqual(
+        list(`results/${name}`).filter((f) => f.endsWith('.partial')),
+        [],
+      );
+    }
+  }
+
+  it('leaves no photo or picture of a deleted account after a kill during deletions and uploads', async () => {
+    const work = mkdtempSync(path.join(tmpdir(), 'lumivo-crash-'));
+    const dataDir = path.join(work, 'data');
+    const running = await serverProcess(dataDir);
+    const client = new AppClient(running.address);
+    const face = await facePhoto(300, 400);
+    const users = [];
+    for (let i = 0; i < 8; i += 1) {
+      const user = await login(running.address, client, `1340000000${i}`);
+      const images = await uploadFace(client);
+      const task = await client.form<{ task_id: string }>('POST', '/face/task', {
+        uid: user.id,
+        images,
+        model_file: 's02-m1',
+      });
+      await client.form(
+        'PUT',
+        '/base/user/prop',
+        { uid: user.id },
+        { field: 'avatar_img', name: 'a.jpg', bytes: face },
+      );
+      users.push({ user, taskId: task.data?.task_id ?? '' });
+    }
+    for (const { taskId } of users) {
+      while ((await client.get<Task>(`/face/task/${taskId}`)).data?.task_info.status === 0) await sleep(50);
+    }
+    const pictures = await Promise.all(
+      users.map(
+        async ({ taskId }) => (await client.get<Task>(`/face/task/${taskId}`)).data?.task_info.images ?? [],
+      ),
+    );
+
+    const work$ = [
+      ...users.map(({ user }) => client.json('PUT', '/base/user/del', { uid: user.id })),
+      ...users.map(() =>
+        client.form('POST', '/base/file/upload', {}, { field: 'file', name: 'f.jpg', bytes: face }),
+      ),
+    ].map((request) => request.catch(() => null));
+    await sleep(40);
+    await running.kill();
+    await Promise.all(work$);
+
+    server = await startServer({ dataDir });
+    try {
+      await assertFilesMatchRows(dataDir);
+      const fresh = new AppClient(server);
+      for (const [i, { user }] of users.entries()) {
+        if ((await fresh.get('/face/task', { uid: user.id })).code === 200) continue;
+        for (const address of pictures[i]) {
+          const local = address.replace(running.address.base, server.base);
+          assert.equal((await fetch(local)).status, 404, 'a deleted account has no pictures left');
+        }
+      }
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+
+  it('serves a result or avatar file only while its row names it', async () => {
+    server = await startServer();
+    const client = new AppClient(server);
+    const user = await login(server, client, '13400000100');
+    const images = await uploadFace(client);
+    const id =
+      (
+        await client.form<{ task_id: string }>('POST', '/face/task', {
+          uid: user.id,
+          images,
+          model_file: 's02-m1',
+        })
+      ).data?.task_id ?? '';
+    await server.context.maker.idle();
+    const [picture] = (await client.get<Task>(`/face/task/${id}`)).data?.task_info.images ?? [];
+    const avatar =
+      (
+        await client.form<{ avatar_img: string }>(
+          'PUT',
+          '/base/user/prop',
+          { uid: user.id },
+          { field: 'avatar_img', name: 'a.jpg', bytes: await facePhoto(100, 100) },
+        )
+      ).data?.avatar_img ?? '';
+    assert.equal((await fetch(picture)).status, 200);
+
+    // Rows gone without their files, as a crash between the two would leave them.
+    await server.context.db.deleteFrom('tasks').where('id', '=', id).execute();
+    await server.context.db.updateTable('users').set({ avatar: null }).where('id', '=', user.id).execute();
+    assert.ok(existsSync(path.join(server.dataDir, 'results', id)));
+    assert.equal((await fetch(picture)).status, 404);
+    assert.equal((await fetch(avatar)).status, 404);
+    const copy = path.join(server.dataDir, 'avatars', 'aaaaaaaaaaaaaaaaaaaaaaaa.jpg');
+    copyFileSync(path.join(server.dataDir, 'avatars', path.basename(avatar)), copy);
+    assert.equal((await fetch(`${server.base}/pictures/avatars/${path.basename(copy)}`)).status, 404);
+  });
+
+  it("keeps a user's face photo to that user and removes it with the account", async () => {
+    server = await startServer();
+    const client = new AppClient(server);
+    const owner = await login(server, client, '13400000200');
+    const other = await login(server, client, '13400000201');
+    const images = await uploadFace(client);
+    const own = await client.form<{ path: string }>(
+      'POST',
+      '/base/file/upload',
+      { uid: owner.id },
+      { field: 'file', name: 'f.jpg', bytes: await facePhoto() },
+    );
+    assert.equal(
+      (await client.form('POST', '/face/task', { uid: owner.id, images, model_file: 's02-m1' })).code,
+      200,
+    );
+    for (const taken of [images, own.data?.path ?? '']) {
+      const refused = await client.form('POST', '/face/task', {
+        uid: other.id,
+        images: taken,
+        model_file: 's03-m1',
+      });
+      assert.equal(refused.code, 404, "another user's photo is not there for them");
+    }
+    await server.context.maker.idle();
+    await client.json('PUT', '/base/user/del', { uid: owner.id });
+    assert.deepEqual(readdirSync(path.join(server.dataDir, 'uploads')), []);
+  });
+});
