@@ -60,6 +60,28 @@ test('the countdown runs a second a step after a code was sent', async ({ page }
   await expect(page.getByText('获取验证码')).toBeVisible();
 });
 
+/** A real paste from the clipboard, as a user does it: the field's own checks all run. */
+async function pasteInto(page: Page, placeholder: string, text: string) {
+  const field = page.getByPlaceholder(placeholder);
+  await field.click();
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.keyboard.press('ControlOrMeta+V');
+  return field;
+}
+
+test('a pasted number keeps all its digits, then the field cuts to its length', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openMineTab(page);
+  await page.getByText('点击登陆').click();
+  await expect(page.getByText('获取验证码')).toBeVisible();
+
+  await expect(await pasteInto(page, '请输入手机号', '138-1234-5678')).toHaveValue('13812345678');
+  await expect(await pasteInto(page, '请输入验证码', '12-34-56-78')).toHaveValue('123456');
+  // Typing on at the end of a full field changes nothing.
+  await page.keyboard.type('9');
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('123456');
+});
+
 test("a wrong code is refused with the backend's message and the form stays", async ({ page }) => {
   const phone = uniquePhone();
   await openMineTab(page);

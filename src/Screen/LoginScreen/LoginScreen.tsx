@@ -17,7 +17,6 @@ import { ShortVibrate } from '../../components/ShortVibrate';
 import { statusBarHeight } from '../../platform/device';
 import { colors, loginGradient } from '../../theme/colors';
 import { AgreementRow } from './AgreementRow';
-import { CODE_LENGTH, PHONE_LENGTH } from './loginChecks';
 import {
   CLOSE_RIGHT,
   CLOSE_SIZE,
@@ -72,6 +71,8 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
         <Text style={styles.headingText}>手机号快速登陆</Text>
         <Image source={require('../../assert/login/title-img.png')} style={HEADING_UNDERLINE} />
       </View>
+      {/* No length limit on the inputs: Android and the browser would cut a pasted text before its
+          non-digits are dropped. The form cuts after filtering. */}
       <View style={[styles.field, { marginTop: FIELD_FIRST_TOP }]}>
         <TextInput
           style={styles.input}
@@ -79,7 +80,6 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
           onChangeText={form.setPhone}
           placeholder="请输入手机号"
           placeholderTextColor={colors.textSecondary}
-          maxLength={PHONE_LENGTH}
           keyboardType="phone-pad"
         />
       </View>
@@ -90,7 +90,6 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
           onChangeText={form.setCode}
           placeholder="请输入验证码"
           placeholderTextColor={colors.textSecondary}
-          maxLength={CODE_LENGTH}
           keyboardType="numeric"
         />
         <View style={styles.divider} />

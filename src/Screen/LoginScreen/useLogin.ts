@@ -7,7 +7,7 @@ import { showToast } from '../../platform/toast';
 import { writeUserMsg } from '../../storage';
 import { setUserMsg, useAppDispatch } from '../../store';
 import { digitsOnly } from './digitsOnly';
-import { loginStep, sendCodeRefusal, type ReviewAccount } from './loginChecks';
+import { CODE_LENGTH, loginStep, PHONE_LENGTH, sendCodeRefusal, type ReviewAccount } from './loginChecks';
 import { useCountDown } from './useCountDown';
 
 /** The screen stays this long after a login, so its toast is read, then goes back. */
@@ -102,8 +102,8 @@ export function useLogin(goBack: () => void) {
     busy,
     count,
     counting,
-    setPhone: (text: string) => setPhone(digitsOnly(text)),
-    setCode: (text: string) => setCode(digitsOnly(text)),
+    setPhone: (text: string) => setPhone(digitsOnly(text, PHONE_LENGTH)),
+    setCode: (text: string) => setCode(digitsOnly(text, CODE_LENGTH)),
     changeAgreeStatus: () => setAgreed((was) => !was),
     sendCodeToPhone,
     goToLogin,

@@ -19,6 +19,12 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const PHONE = '13812345678';
 
+/** What Android and the browser hand to the field on a paste: the text, cut first to the input's own limit. */
+function pasteInto(input: ReturnType<typeof screen.getByPlaceholderText>, text: string) {
+  const limit: unknown = input.props.maxLength;
+  fireEvent.changeText(input, typeof limit === 'number' ? text.slice(0, limit) : text);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -77,10 +83,24 @@ describe('login screen: sending a code', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
-  it('keeps only digits of a pasted number, so none but digits reach the backend', async () => {
+  it.each([
+    ['请输入手机号', '138-1234-5678', PHONE],
+    ['请输入手机号', '+86 138 1234 5678', '86138123456'],
+    ['请输入手机号', '138123456789', PHONE],
+    ['请输入验证码', '12-34-56', '123456'],
+    ['请输入验证码', '1234567', '123456'],
+  ])(
+    'the field %s keeps the digits of a pasted %j, then at most its length: %j',
+    async (field, text, kept) => {
+      await openLogin();
+      pasteInto(screen.getByPlaceholderText(field), text);
+      expect(screen.getByPlaceholderText(field).props.value).toBe(kept);
+    },
+  );
+
+  it('sends the digits of a pasted number, not a cut one', async () => {
     await openLogin();
-    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '138-1234-5678');
-    expect(screen.getByDisplayValue(PHONE)).toBeTruthy();
+    pasteInto(screen.getByPlaceholderText('请输入手机号'), '138-1234-5678');
     fireEvent.press(screen.getByText('获取验证码'));
     await settle();
     expect(mocked.sendCode).toHaveBeenCalledWith(PHONE);
