@@ -30,7 +30,8 @@ import { styleRoutes } from './routes/styles';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { webRoutes } from './routes/web';
-import { LoginCodes } from './services/codes';
+import { LOOPBACK, LoginCodes } from './services/codes';
+import { HitCounters } from './services/hitCounters';
 import { dataFolders } from './services/dataFolders';
 import { PortraitMaker } from './services/portrait/maker';
 import { checkSignature } from './services/signing';
@@ -81,7 +82,8 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   const clock = options.clock ?? systemClock;
   const app = Fastify({
     logger: options.logger ?? true,
-    trustProxy: config.trustProxy,
+    // One proxy in front: its own address entry is trusted, not what the client wrote before it.
+    trustProxy: config.trustProxy ? (_address: string, hop: number) => hop < 1 : false,
     // A client that stops sending is dropped after this long, and a request may take at most
     // `requestTimeoutMs` in all, so slow or stalled uploads cannot hold the server's connections.
     connectionTimeout: config.stallTimeoutMs,
@@ -119,7 +121,12 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     files,
     pictures,
     maker,
-    codes: new LoginCodes(db, sms, clock),
+    codes: new LoginCodes(db, sms, clock, new HitCounters(db), {
+      perAddress: config.smsLimitPerIp,
+      global: config.smsLimitGlobal,
+      // Browser tests log many phones in from this machine through the outbox.
+      unlimited: (address) => config.smsOutbox && LOOPBACK(address),
+    }),
     sms,
   };
 

@@ -38,6 +38,10 @@ export interface ServerConfig {
   smsOutbox: boolean;
   /** Behind a TLS proxy the picture addresses must use the proxy's protocol and host. */
   trustProxy: boolean;
+  /** Login codes one client address may have sent per hour. */
+  smsLimitPerIp: number;
+  /** Login codes the whole service sends per minute. */
+  smsLimitGlobal: number;
   /** Uploads being received or handled at once; more are refused until one ends. */
   maxUploadsInFlight: number;
   /** A connection on which nothing arrives or leaves for this long is closed. */
@@ -123,6 +127,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
     smsOutbox: env.SMS_OUTBOX === 'dev',
     trustProxy: env.TRUST_PROXY === '1',
+    smsLimitPerIp: wholeNumber('SMS_LIMIT_PER_IP', env.SMS_LIMIT_PER_IP, 10, 1),
+    smsLimitGlobal: wholeNumber('SMS_LIMIT_GLOBAL', env.SMS_LIMIT_GLOBAL, 600, 1),
     maxUploadsInFlight: wholeNumber('MAX_UPLOADS_IN_FLIGHT', env.MAX_UPLOADS_IN_FLIGHT, 32, 1),
     stallTimeoutMs: wholeNumber('STALL_TIMEOUT_MS', env.STALL_TIMEOUT_MS, 30_000, 1),
     requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000, 1),

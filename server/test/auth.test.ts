@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { ApiResult } from '../src/envelope';
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES, RESEND_AFTER_MS } from '../src/services/codes';
-import { AppClient, login, startServer, type TestServer } from './helpers';
+import type { SmsSender } from '../src/services/sms';
+import { AppClient, login, signedHeaders, startServer, type TestServer } from './helpers';
 
 const PHONE = '13912345678';
 
@@ -135,6 +136,106 @@ describe('the development outbox', () => {
       assert.equal(sent.message, '短信服务暂不可用，请稍后再试');
       const response = await fetch(`${server.base}/dev/sms?phone=${PHONE}`);
       assert.equal(response.status, 404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('limits on sending codes', () => {
+  class SentCodes implements SmsSender {
+    readonly sent: string[] = [];
+    async send(phone: string): Promise<void> {
+      this.sent.push(phone);
+    }
+  }
+  const phone = (i: number) => `1380000${String(i).padStart(4, '0')}`;
+  let spoofed = 0;
+  /** A client behind the proxy: the proxy adds the address after whatever the client itself wrote. */
+  const from = (server: TestServer, address: string) =>
+    new AppClient(server, () => {
+      spoofed += 1;
+      return { ...signedHeaders(server.clock), 'x-forwarded-for': `10.0.${spoofed % 250}.1, ${address}` };
+    });
+  const send = (client: AppClient, i: number) => client.json('POST', '/base/send-code', { phone: phone(i) });
+
+  it('sends a client address only so many codes an hour, then refuses with 429 and a message', async () => {
+    const sms = new SentCodes();
+    const server = await startServer({
+      smsOutbox: false,
+      sms,
+      trustProxy: true,
+      smsLimits: { perIp: 3, global: 600 },
+    });
+    try {
+      const client = from(server, '203.0.113.7');
+      for (let i = 0; i < 3; i += 1) assert.equal((await send(client, i)).code, 200);
+      const refused = await send(client, 3);
+      assert.equal(refused.code, 429);
+      assert.match(refused.message, /[\u4e00-\u9fff]/);
+      assert.equal(
+        (await send(from(server, '203.0.113.8'), 4)).code,
+        200,
+        'another address is not held back',
+      );
+      server.clock.advance(60 * 60_000);
+      assert.equal((await send(client, 5)).code, 200, 'the next hour starts afresh');
+      assert.equal(sms.sent.length, 5);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends only so many codes a minute over all addresses', async () => {
+    const server = await startServer({
+      smsOutbox: false,
+      sms: new SentCodes(),
+      trustProxy: true,
+      smsLimits: { perIp: 10, global: 2 },
+    });
+    try {
+      assert.equal((await send(from(server, '198.51.100.1'), 0)).code, 200);
+      assert.equal((await send(from(server, '198.51.100.2'), 1)).code, 200);
+      const refused = await send(from(server, '198.51.100.3'), 2);
+      assert.equal(refused.code, 429);
+      assert.ok(refused.message);
+      server.clock.advance(60_000);
+      assert.equal((await send(from(server, '198.51.100.3'), 2)).code, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('shares the counts between processes on one database', async () => {
+    const limits = { perIp: 2, global: 600 };
+    const first = await startServer({
+      smsOutbox: false,
+      sms: new SentCodes(),
+      trustProxy: true,
+      smsLimits: limits,
+    });
+    const second = await startServer({
+      smsOutbox: false,
+      sms: new SentCodes(),
+      trustProxy: true,
+      smsLimits: limits,
+      dataDir: first.dataDir,
+    });
+    try {
+      assert.equal((await send(from(first, '203.0.113.9'), 0)).code, 200);
+      assert.equal((await send(from(second, '203.0.113.9'), 1)).code, 200);
+      assert.equal((await send(from(first, '203.0.113.9'), 2)).code, 429);
+    } finally {
+      await second.close({ keepData: true });
+      await first.close();
+    }
+  });
+
+  it('leaves loopback clients without a per-address limit while the outbox is on', async () => {
+    const server = await startServer({ smsLimits: { perIp: 2, global: 600 } });
+    try {
+      const client = new AppClient(server);
+      for (let i = 0; i < 4; i += 1) assert.equal((await send(client, i)).code, 200);
     } finally {
       await server.close();
     }

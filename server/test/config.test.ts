@@ -17,4 +17,11 @@ describe('settings from the environment', () => {
       assert.equal(loadConfig(env).smsOutbox, on);
     });
   }
+
+  it('limits login codes to 10 per client address an hour and 600 a minute unless told otherwise', () => {
+    assert.deepEqual([loadConfig({}).smsLimitPerIp, loadConfig({}).smsLimitGlobal], [10, 600]);
+    const set = loadConfig({ SMS_LIMIT_PER_IP: '3', SMS_LIMIT_GLOBAL: '50' });
+    assert.deepEqual([set.smsLimitPerIp, set.smsLimitGlobal], [3, 50]);
+    assert.throws(() => loadConfig({ SMS_LIMIT_PER_IP: '0' }), /SMS_LIMIT_PER_IP/);
+  });
 });

@@ -7,6 +7,7 @@ import type { Clock } from '../src/clock';
 import type { ServerConfig } from '../src/config';
 import type { ApiResult } from '../src/envelope';
 import { signatureOf } from '../src/services/signing';
+import type { SmsSender } from '../src/services/sms';
 
 export const APPID = 'app.test.lumivo';
 export const KEY = 'TestKey00000000001';
@@ -37,6 +38,9 @@ export interface TestServerOptions {
   /** Start on the data folder of an earlier server, as after a restart. */
   dataDir?: string;
   maxUploadsInFlight?: number;
+  sms?: SmsSender;
+  smsLimits?: { perIp: number; global: number };
+  trustProxy?: boolean;
   stallTimeoutMs?: number;
 }
 
@@ -63,12 +67,14 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     makingMinMs: options.makingMinMs ?? 0,
     workers: 2,
     smsOutbox: options.smsOutbox ?? true,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
+    smsLimitPerIp: options.smsLimits?.perIp ?? 10,
+    smsLimitGlobal: options.smsLimits?.global ?? 600,
     maxUploadsInFlight: options.maxUploadsInFlight ?? 32,
     stallTimeoutMs: options.stallTimeoutMs ?? 30_000,
     requestTimeoutMs: 120_000,
   };
-  const server = await buildServer({ config, clock, logger: false, warmPictures: false });
+  const server = await buildServer({ config, clock, logger: false, warmPictures: false, sms: options.sms });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as { port: number };
   return {
@@ -85,10 +91,8 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
 
 export type Params = Record<string, string | number>;
 
-export interface Headers {
-  time?: string;
-  sign?: string;
-}
+/** Request headers: the signature's `time` and `sign`, and any a test adds. */
+export type Headers = Record<string, string>;
 
 export function signedHeaders(clock: Clock, key = KEY): Headers {
   const time = String(clock.now());

@@ -104,6 +104,19 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '003_hit_counters': {
+    async up(db: Kysely<unknown>) {
+      // bigint: milliseconds since 1970 are beyond 32 bits; SQLite reads it as its own integer.
+      await db.schema
+        .createTable('hit_counters')
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('window_end', 'bigint', (c) => c.notNull())
+        .addColumn('hits', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('hit_counters_key', ['name', 'window_end'])
+        .execute();
+      await db.schema.createIndex('hit_counters_by_end').on('hit_counters').column('window_end').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

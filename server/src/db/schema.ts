@@ -89,6 +89,15 @@ export interface FileDeletionTable {
   due_at: number;
 }
 
+/** Hits counted in one time window for a rate limit, shared by every process of the service. */
+export interface HitCounterTable {
+  /** What is limited, and for whom: `sms-all`, `sms-address:<client address>`. */
+  name: string;
+  /** The window's end, in milliseconds; a row whose window has ended is removed. */
+  window_end: number;
+  hits: number;
+}
+
 export interface Database {
   style_classes: StyleClassTable;
   styles: StyleTable;
@@ -98,4 +107,5 @@ export interface Database {
   uploads: UploadTable;
   tasks: TaskTable;
   file_deletions: FileDeletionTable;
+  hit_counters: HitCounterTable;
 }

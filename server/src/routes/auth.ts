@@ -13,7 +13,7 @@ export function authRoutes(app: FastifyInstance, { db, clock, codes }: AppContex
     '/base/send-code',
     { schema: { body: textFields({ appid: 100, phone: 20 }, ['appid', 'phone']) } },
     async (request) => {
-      await codes.send(request.body.phone ?? '');
+      await codes.send(request.body.phone ?? '', request.ip);
       return ok(null);
     },
   );

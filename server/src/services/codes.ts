@@ -3,6 +3,7 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
 import { countWrongTry, findCode, saveCode, spendCode } from '../db/codes';
 import { ApiError } from '../envelope';
+import type { HitCounters } from './hitCounters';
 import type { SmsSender } from './sms';
 
 /** One code per phone per minute. */
@@ -13,6 +14,21 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_WRONG_TRIES = 5;
 
 export const PHONE_PATTERN = /^\d{11}$/;
+
+const HOUR_MS = 60 * 60_000;
+const MINUTE_MS = 60_000;
+
+export interface SmsLimits {
+  /** Codes one client address may have sent per hour. */
+  perAddress: number;
+  /** Codes the whole service sends per minute. */
+  global: number;
+  /** Addresses that the per-address limit leaves alone (loopback while the development outbox is on). */
+  unlimited: (address: string) => boolean;
+}
+
+export const LOOPBACK = (address: string): boolean =>
+  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 
 function sameCode(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -25,14 +41,26 @@ export class LoginCodes {
     private readonly db: Db,
     private readonly sender: SmsSender,
     private readonly clock: Clock,
+    private readonly counters: HitCounters,
+    private readonly limits: SmsLimits,
   ) {}
 
-  async send(phone: string): Promise<void> {
+  /** Sends a code to `phone` for a request from `address`, within the per-phone, per-address and global limits. */
+  async send(phone: string, address: string): Promise<void> {
     if (!PHONE_PATTERN.test(phone)) throw new ApiError(400, '请输入正确的11位手机号');
     const now = this.clock.now();
     const last = await findCode(this.db, phone);
     if (last && now - last.sent_at < RESEND_AFTER_MS) {
       throw new ApiError(429, '验证码发送过于频繁，请稍后再试');
+    }
+    if (
+      !this.limits.unlimited(address) &&
+      (await this.counters.hit(`sms-address:${address}`, HOUR_MS, now)) > this.limits.perAddress
+    ) {
+      throw new ApiError(429, '获取验证码的次数过多，请一小时后再试');
+    }
+    if ((await this.counters.hit('sms-all', MINUTE_MS, now)) > this.limits.global) {
+      throw new ApiError(429, '验证码发送繁忙，请稍后再试');
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     try {
