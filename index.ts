@@ -1,10 +1,12 @@
+// First of all: a module's imports run before its own code, so the overlays are prepared by an import that
+// comes before the app's.
+import './src/app/readyOverlays';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import { name as appName } from './app.json';
 import App from './src/app/App';
-import { prepareOverlays } from './src/app/prepareOverlays';
 
-prepareOverlays();
 AppRegistry.registerComponent(appName, () => App);
 
 if (Platform.OS === 'web') {

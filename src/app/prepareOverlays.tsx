@@ -19,7 +19,7 @@ function OverlayHost({ children }: { children?: ReactNode }) {
 }
 
 /**
- * Puts the toast and dialog hosts around the registered root component, before the app is registered.
+ * Puts the toast and dialog hosts around the registered root component; runs before the app is loaded.
  * The root component itself is wrapped because Expo's web build replaces the app container with one that
  * ignores a wrapper component.
  */
