@@ -1,9 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import manifest from './app.json';
+import { readSettingsFile } from './plugins/settingsFile';
+import type * as SettingsModule from './src/config/settings';
 import type * as PermissionLists from './src/platform/permissions/androidPermissions';
 
 // Expo compiles this file on its own; the app modules it shares with the bundle go through Expo's loader.
@@ -12,30 +13,57 @@ const appModule = <T>(file: string): T => loadModuleSync(path.join(__dirname, fi
 const { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS } = appModule<typeof PermissionLists>(
   'src/platform/permissions/androidPermissions.ts',
 );
+const { LOOPBACK_HOSTS, parseSettings, usesPlainHttp } =
+  appModule<typeof SettingsModule>('src/config/settings.ts');
 
-// The settings file is chosen at build time; the app reads it back from `extra` at run time.
-function readSettings(): Record<string, unknown> {
-  const file = path.resolve(process.env.LUMIVO_SETTINGS ?? path.join(__dirname, 'settings.dev.json'));
-  return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+export const VERSION = '1.0.0';
+
+/** Android's version code: major x 10000 + minor x 100 + patch, so every release counts up. */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!match || Number(match[2]) > 99 || Number(match[3]) > 99) {
+    throw new Error(`version "${version}" must be major.minor.patch with minor and patch below 100`);
+  }
+  return Number(match[1]) * 10000 + Number(match[2]) * 100 + Number(match[3]);
 }
 
+const BACKGROUND = '#000000';
+
 // app.json stays the plain manifest whose `name` the entry registers the root component under.
-export default (): ExpoConfig => ({
-  name: manifest.displayName,
-  slug: 'lumivo',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
-  android: { package: 'app.lumivo' },
-  web: { output: 'single', bundler: 'metro' },
-  plugins: [
-    ['expo-splash-screen', { image: './src/assert/splash.png', imageWidth: 160, backgroundColor: '#000000' }],
-    ['./plugins/withMainComponentName', manifest.name],
-    // The app saves portraits and reads photos: no video or audio access.
-    ['expo-media-library', { granularPermissions: ['photo'] }],
-    // Last, so that it sees every permission the plugins before it add.
-    ['./plugins/withAndroidPermissions', { kept: KEPT_PERMISSIONS, blocked: BLOCKED_PERMISSIONS }],
-  ],
-  extra: { settings: readSettings() },
-});
+export default (): ExpoConfig => {
+  // The same checks as the app's own start: a faulty settings file stops the build, naming the key.
+  const settings = parseSettings(readSettingsFile());
+  return {
+    name: manifest.displayName,
+    slug: 'lumivo',
+    version: VERSION,
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: BACKGROUND,
+    icon: './src/assert/launcher/icon.png',
+    android: {
+      package: 'app.lumivo',
+      versionCode: versionCodeOf(VERSION),
+      adaptiveIcon: {
+        foregroundImage: './src/assert/launcher/adaptive-icon.png',
+        backgroundColor: BACKGROUND,
+      },
+    },
+    web: { output: 'single', bundler: 'metro' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './src/assert/launcher/splash.png', imageWidth: 160, backgroundColor: BACKGROUND },
+      ],
+      // Applies the dark interface style to the system bars and the root view on Android.
+      'expo-system-ui',
+      ['./plugins/withMainComponentName', manifest.name],
+      ['./plugins/withLoopbackPlainHttp', { hosts: usesPlainHttp(settings) ? LOOPBACK_HOSTS : [] }],
+      // The app saves portraits and reads photos: no video or audio access.
+      ['expo-media-library', { granularPermissions: ['photo'] }],
+      // Last, so that it sees every permission the plugins before it add.
+      ['./plugins/withAndroidPermissions', { kept: KEPT_PERMISSIONS, blocked: BLOCKED_PERMISSIONS }],
+    ],
+    extra: { settings },
+  };
+};

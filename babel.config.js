@@ -1,4 +1,8 @@
+const { buildFlags } = require('./plugins/babelBuildFlags');
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The flags are plugin options, so a transform cache keyed on the options follows a change of settings.
+  const flags = buildFlags();
+  api.cache.using(() => JSON.stringify(flags));
+  return { presets: ['babel-preset-expo'], plugins: [['./plugins/babelBuildFlags', flags]] };
 };

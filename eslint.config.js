@@ -52,8 +52,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.{cjs,mjs}'],
+    files: ['scripts/**/*.{cjs,mjs}', 'plugins/**/*.js', 'babel.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['plugins/__tests__/**/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     files: ['**/*.{ts,tsx}'],

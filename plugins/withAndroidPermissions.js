@@ -10,15 +10,17 @@ function permissionEntries({ kept, blocked }) {
   const declared = kept.map(({ name, maxSdkVersion }) => ({
     $:
       maxSdkVersion === undefined
-        ? // A library's own cap would otherwise survive the merge and cut the permission off on new versions.
-          { 'android:name': PREFIX + name, 'tools:remove': 'android:maxSdkVersion' }
+        ? // A library's own limits would otherwise survive the merge and cut the permission off on some versions.
+          { 'android:name': PREFIX + name, 'tools:remove': 'android:minSdkVersion,android:maxSdkVersion' }
         : {
             'android:name': PREFIX + name,
             'android:maxSdkVersion': String(maxSdkVersion),
             'tools:replace': 'android:maxSdkVersion',
           },
   }));
-  const removed = blocked.map(({ name }) => ({ $: { 'android:name': PREFIX + name, 'tools:node': 'remove' } }));
+  const removed = blocked.map(({ name }) => ({
+    $: { 'android:name': PREFIX + name, 'tools:node': 'remove' },
+  }));
   return [...declared, ...removed];
 }
 
@@ -26,7 +28,9 @@ module.exports = function withAndroidPermissions(config, lists) {
   const known = new Set([...lists.kept, ...lists.blocked].map(({ name }) => PREFIX + name));
   // Static permissions of the config (plugins such as the photo library's add theirs here) are applied by a
   // later step: keep only the listed ones so that step adds nothing of its own.
-  const requested = (config.android?.permissions ?? []).map((name) => (name.includes('.') ? name : PREFIX + name));
+  const requested = (config.android?.permissions ?? []).map((name) =>
+    name.includes('.') ? name : PREFIX + name,
+  );
   const unknownRequested = requested.filter((name) => !known.has(name));
   if (unknownRequested.length > 0) {
     throw new Error(

@@ -1,4 +1,5 @@
-// Draws the app's pictures under src/assert at 1x, 2x and 3x from the tables in scripts/pictures/*.json.
+// Draws the app's pictures under src/assert at 1x, 2x and 3x from the tables in scripts/pictures/*.json
+// (an entry with "scales" only at those; the launcher pictures are drawn once at full resolution).
 // Icons come from the Tabler icon set (MIT, see src/assert/LICENSE-tabler-icons.txt); other pictures are SVG
 // drawn for the app. Run: node scripts/draw-pictures.mjs
 import { Buffer } from 'node:buffer';
@@ -52,7 +53,7 @@ for (const entry of entries) {
   const svg = entry.svg ? expandIcons(entry.svg) : iconSvg(entry);
   const target = path.join(outDir, entry.name);
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  for (const scale of SCALES) {
+  for (const scale of entry.scales ?? SCALES) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
     const density = 72 * scale;
     await sharp(Buffer.from(svg), { density })

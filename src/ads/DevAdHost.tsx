@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pixelScale, statusBarHeight } from '../platform/device';
 import { colors } from '../theme/colors';
-import { devAdNetwork } from './adNetwork';
+import { devAdNetwork } from './devAdNetworkInstance';
 import type { DevAdNetwork } from './devAdNetwork';
 import {
   DEV_BANNER_CLOSE,

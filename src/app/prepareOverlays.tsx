@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
-import { DevAdHost } from '../ads/DevAdHost';
+import { devAds } from '../ads/devAds';
 import { DialogHost } from '../platform/dialog';
 import { ToastHost } from '../platform/toast';
 
@@ -10,7 +10,7 @@ function OverlayHost({ children }: { children?: ReactNode }) {
     <View style={styles.fill}>
       {/* Drawn over the screens by its own raised layer; first in document order, so that the app's own
           top layers stay the last ones. */}
-      <DevAdHost />
+      {devAds && <devAds.Host />}
       {children}
       <DialogHost />
       <ToastHost />

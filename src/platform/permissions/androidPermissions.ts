@@ -41,8 +41,16 @@ export const KEPT_PERMISSIONS = [
   },
   { name: 'INTERNET', runtime: false, why: 'the backend, the pictures and the legal pages' },
   { name: 'VIBRATE', runtime: false, why: 'tap feedback' },
-  { name: 'ACCESS_NETWORK_STATE', runtime: false, why: 'the network-status library tells whether the phone is online' },
-  { name: 'ACCESS_WIFI_STATE', runtime: false, why: 'the network-status library reports the Wi-Fi state with it' },
+  {
+    name: 'ACCESS_NETWORK_STATE',
+    runtime: false,
+    why: 'the network-status library tells whether the phone is online',
+  },
+  {
+    name: 'ACCESS_WIFI_STATE',
+    runtime: false,
+    why: 'the network-status library reports the Wi-Fi state with it',
+  },
 ] as const satisfies readonly KeptPermission[];
 
 export const BLOCKED_PERMISSIONS = [
@@ -50,8 +58,14 @@ export const BLOCKED_PERMISSIONS = [
     name: 'SYSTEM_ALERT_WINDOW',
     why: "the template keeps it for the development menu's overlay; the app draws nothing over other apps",
   },
-  { name: 'READ_MEDIA_VIDEO', why: 'the photo-library library asks for it by default; the app reads photos only' },
-  { name: 'READ_MEDIA_AUDIO', why: 'the photo-library library asks for it by default; the app reads photos only' },
+  {
+    name: 'READ_MEDIA_VIDEO',
+    why: 'the photo-library library asks for it by default; the app reads photos only',
+  },
+  {
+    name: 'READ_MEDIA_AUDIO',
+    why: 'the photo-library library asks for it by default; the app reads photos only',
+  },
   {
     name: 'READ_MEDIA_VISUAL_USER_SELECTED',
     why: 'partial photo access of Android 14; the app picks through the system picker and never browses the library',
@@ -59,6 +73,11 @@ export const BLOCKED_PERMISSIONS = [
   {
     name: 'DETECT_SCREEN_CAPTURE',
     why: 'the screen-capture library brings it for screenshot events; the app hides its window instead',
+  },
+  { name: 'POST_NOTIFICATIONS', why: 'the notification library brings it; the app posts no notifications' },
+  {
+    name: 'RECEIVE_BOOT_COMPLETED',
+    why: 'the notification library brings it to restore scheduled notifications; the app schedules none',
   },
 ] as const satisfies readonly BlockedPermission[];
 

@@ -1,0 +1,239 @@
+// `npm run check:android`: what can be proved of the Android release here, without an Android SDK. In a
+// temporary copy of the app it generates the Android project with the development settings and with
+// production-like settings, checks the permissions an APK would get, the launch component, the package,
+// the version code and plain HTTP, then exports the release bundle and checks which modules went into it.
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+import {
+  linkedModuleDirs,
+  libraryPermissions,
+  mergePermissions,
+  readManifest,
+} from './android/manifests.mjs';
+import {
+  exportBundle,
+  filesUnder,
+  makeCopy,
+  prebuild,
+  root,
+  writeProductionSettings,
+} from './android/project.mjs';
+
+const require = createRequire(import.meta.url);
+const { loadModuleSync } = require('@expo/require-utils');
+const { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS, androidPermissionName } = loadModuleSync(
+  path.join(root, 'src/platform/permissions/androidPermissions.ts'),
+);
+const { LOOPBACK_HOSTS, parseSettings, usesPlainHttp } = loadModuleSync(
+  path.join(root, 'src/config/settings.ts'),
+);
+const { versionCodeOf, VERSION } = loadModuleSync(path.join(root, 'app.config.ts'));
+const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+
+const PACKAGE = 'app.lumivo';
+/** Modules that only the development ad network needs; a production bundle must not hold them. */
+const DEV_AD_MODULES = [
+  'src/ads/devAdNetwork.ts',
+  'src/ads/devAdNetworkInstance.ts',
+  'src/ads/DevAdHost.tsx',
+];
+
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) {
+    failures.push(message);
+  }
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+async function checkPermissions(android, libraries, label) {
+  const main = await readManifest(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  const mainPermissions = (main.manifest['uses-permission'] ?? []).map((entry) => entry.$);
+  const { declared, removed, conflicts } = mergePermissions(mainPermissions, libraries);
+  conflicts.forEach((conflict) => check(false, `${label}: the manifest merge would fail: ${conflict}`));
+
+  const expected = new Map(
+    KEPT_PERMISSIONS.map((entry) => [androidPermissionName(entry.name), entry.maxSdkVersion]),
+  );
+  for (const [name, maxSdkVersion] of expected) {
+    const got = declared.get(name);
+    check(got, `${label}: ${name} is not declared`);
+    const cap = got?.attributes['android:maxSdkVersion'];
+    check(
+      cap === (maxSdkVersion === undefined ? undefined : String(maxSdkVersion)),
+      `${label}: ${name} has maxSdkVersion ${cap ?? 'none'}, expected ${maxSdkVersion ?? 'none'}`,
+    );
+    check(
+      got?.attributes['android:minSdkVersion'] === undefined,
+      `${label}: ${name} keeps a library's minSdkVersion ${got?.attributes['android:minSdkVersion']}`,
+    );
+  }
+  for (const [name, { from }] of declared) {
+    check(
+      expected.has(name),
+      `${label}: ${name} would be in the APK (from ${from.join(', ')}) but is in no list`,
+    );
+  }
+  for (const { name } of BLOCKED_PERMISSIONS) {
+    check(
+      removed.has(androidPermissionName(name)),
+      `${label}: ${androidPermissionName(name)} is not marked for removal`,
+    );
+  }
+  return { main, declared };
+}
+
+function checkProject(android, label) {
+  const activity = fs.readFileSync(
+    path.join(android, `app/src/main/java/${PACKAGE.replaceAll('.', '/')}/MainActivity.kt`),
+    'utf8',
+  );
+  check(
+    activity.includes(`getMainComponentName(): String = "${appJson.name}"`),
+    `${label}: the main activity does not start "${appJson.name}"`,
+  );
+  const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+  check(
+    new RegExp(`applicationId ['"]${PACKAGE.replaceAll('.', '\\.')}['"]`).test(gradle),
+    `${label}: applicationId is not ${PACKAGE}`,
+  );
+  const versionCode = versionCodeOf(VERSION);
+  check(
+    new RegExp(`versionCode ${versionCode}\\b`).test(gradle),
+    `${label}: versionCode is not ${versionCode}`,
+  );
+  check(gradle.includes(`versionName "${VERSION}"`), `${label}: versionName is not ${VERSION}`);
+}
+
+function checkPlainHttp(android, main, settings, label) {
+  const application = main.manifest.application[0].$;
+  const xml = path.join(android, 'app/src/main/res/xml/network_security_config.xml');
+  if (usesPlainHttp(settings)) {
+    check(
+      application['android:networkSecurityConfig'] === '@xml/network_security_config',
+      `${label}: no network security config`,
+    );
+    check(application['android:usesCleartextTraffic'] === undefined, `${label}: usesCleartextTraffic is set`);
+    const text = fs.existsSync(xml) ? fs.readFileSync(xml, 'utf8') : '';
+    check(
+      /<base-config cleartextTrafficPermitted="false"/.test(text),
+      `${label}: plain HTTP is not refused by default`,
+    );
+    const hosts = [...text.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((match) => match[1]).sort();
+    check(
+      JSON.stringify(hosts) === JSON.stringify([...LOOPBACK_HOSTS].sort()),
+      `${label}: plain HTTP allowed for ${hosts.join(', ') || 'no host'}, expected the loopback hosts`,
+    );
+  } else {
+    check(
+      application['android:usesCleartextTraffic'] === 'false',
+      `${label}: plain HTTP is not switched off`,
+    );
+    check(
+      application['android:networkSecurityConfig'] === undefined,
+      `${label}: a network security config is set`,
+    );
+    check(!fs.existsSync(xml), `${label}: a network security config file exists`);
+  }
+}
+
+function checkBundle(outDir) {
+  const files = filesUnder(outDir);
+  const bundle = files.find(({ file }) => /_expo\/static\/js\/android\/.*\.(hbc|js)$/.test(file));
+  const map = files.find(({ file }) => file === `${bundle?.file}.map`);
+  check(bundle && map, 'export: no Android bundle with a source map');
+  if (!bundle || !map) {
+    return null;
+  }
+  const sources = JSON.parse(fs.readFileSync(map.file, 'utf8')).sources.map((source) =>
+    source.replaceAll('\\', '/'),
+  );
+  const appSource = (name) => sources.some((source) => source.endsWith(`/${name}`));
+  check(appSource('src/ads/noAdNetwork.ts'), 'export: the source map names none of the app modules');
+  const browserHalves = sources.filter((source) => /\.web\.[cm]?[jt]sx?$/.test(source));
+  check(
+    browserHalves.length === 0,
+    `export: browser-only modules in the bundle: ${browserHalves.slice(0, 5).join(', ')}`,
+  );
+  const web = sources.filter((source) => source.includes('/node_modules/react-native-web/'));
+  check(web.length === 0, `export: react-native-web in the bundle: ${web.slice(0, 5).join(', ')}`);
+  const devAds = DEV_AD_MODULES.filter(appSource);
+  check(devAds.length === 0, `export: development ad network in the bundle: ${devAds.join(', ')}`);
+  const assets = files.filter(({ file }) => file.includes(`${path.sep}assets${path.sep}`));
+  return {
+    bundleBytes: bundle.size,
+    sourceMapBytes: map.size,
+    assetBytes: assets.reduce((sum, { size }) => sum + size, 0),
+    assetCount: assets.length,
+    modules: sources.length,
+  };
+}
+
+/** Runs every check; answers the figures, or throws with every failure found. */
+export async function checkAndroid({ log = console.log } = {}) {
+  const started = performance.now();
+  const copy = makeCopy();
+  try {
+    const production = writeProductionSettings(copy.work);
+    const productionSettings = parseSettings(production.settings);
+    check(
+      !usesPlainHttp(productionSettings) && !productionSettings.dev_ad_network,
+      'the production-like settings are not production-like',
+    );
+    const devSettings = parseSettings(
+      JSON.parse(fs.readFileSync(path.join(root, 'settings.dev.json'), 'utf8')),
+    );
+    const android = path.join(copy.app, 'android');
+    const libraries = await libraryPermissions(linkedModuleDirs(copy.app));
+
+    const timings = {};
+    for (const [label, file, settings] of [
+      ['development settings', undefined, devSettings],
+      ['production-like settings', production.file, productionSettings],
+    ]) {
+      timings[label] = prebuild(copy.app, file);
+      const { main } = await checkPermissions(android, libraries, label);
+      checkProject(android, label);
+      checkPlainHttp(android, main, settings, label);
+    }
+    const outDir = path.join(copy.work, 'dist');
+    const exportMs = exportBundle(copy.app, production.file, outDir);
+    const figures = checkBundle(outDir);
+    const totalMs = performance.now() - started;
+
+    log(
+      `prebuild: ${Object.entries(timings)
+        .map(([label, ms]) => `${(ms / 1000).toFixed(1)} s (${label})`)
+        .join(', ')}`,
+    );
+    log(`release export: ${(exportMs / 1000).toFixed(1)} s`);
+    if (figures) {
+      log(
+        `bundle: ${kb(figures.bundleBytes)} Hermes bytecode, ${figures.modules} modules, source map ${kb(figures.sourceMapBytes)}; ` +
+          `assets: ${figures.assetCount} files, ${kb(figures.assetBytes)}`,
+      );
+    }
+    log(`check:android took ${(totalMs / 1000).toFixed(1)} s`);
+    if (failures.length > 0) {
+      throw new Error(`check:android found ${failures.length} fault(s):\n- ${failures.join('\n- ')}`);
+    }
+    return { ...figures, exportMs, prebuildMs: timings, totalMs };
+  } finally {
+    copy.remove();
+  }
+}
+
+if (process.argv[1] === new URL(import.meta.url).pathname) {
+  checkAndroid().then(
+    () =>
+      console.log(
+        'check:android: the permissions, the launch component, the package, the version, plain HTTP and the release bundle are as they should be',
+      ),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}
