@@ -52,7 +52,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.{cjs,mjs}', 'plugins/**/*.js', 'babel.config.js'],
+    files: ['scripts/**/*.{cjs,mjs}', 'plugins/**/*.js', 'babel.config.js', 'metro.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
