@@ -11,6 +11,7 @@ import {
   stylePictureName,
   type DrawnCatalogue,
 } from './catalogue/description';
+import { CatalogueCache } from './catalogue/cache';
 import { BANNER_FILE, CataloguePictures } from './catalogue/pictures';
 import { seedCatalogue } from './catalogue/seed';
 import { systemClock, type Clock } from './clock';
@@ -117,6 +118,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     config,
     clock,
     db,
+    catalogue: new CatalogueCache(db),
     folders,
     files,
     pictures,

@@ -1,3 +1,4 @@
+import type { CatalogueCache } from './catalogue/cache';
 import type { CataloguePictures } from './catalogue/pictures';
 import type { Clock } from './clock';
 import type { ServerConfig } from './config';
@@ -13,6 +14,7 @@ export interface AppContext {
   config: ServerConfig;
   clock: Clock;
   db: Db;
+  catalogue: CatalogueCache;
   folders: DataFolders;
   files: StoredFiles;
   pictures: CataloguePictures;

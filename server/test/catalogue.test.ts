@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { AppClient, startServer, type TestServer } from './helpers';
+import { APPID, AppClient, signedHeaders, startServer, type TestServer } from './helpers';
+import { rawGet } from './wire';
 
 interface StyleItem {
   id: number;
@@ -129,6 +131,38 @@ describe('the template catalogue', () => {
       },
     );
     assert.ok(reply.data?.list?.[0].style_image.startsWith(`http://localhost:${port}/pictures/`));
+  });
+
+  const encodings: { accept: string; encoding: string | null }[] = [
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'br;q=0, gzip', encoding: 'gzip' },
+    { accept: 'gzip;q=0, br;q=0', encoding: null },
+    { accept: '', encoding: null },
+  ];
+  for (const { accept, encoding } of encodings) {
+    it(`sends a long list ${encoding ?? 'uncompressed'} to a client accepting "${accept}"`, async () => {
+      const route = `${server.base}/face/style?appid=${APPID}&status=1`;
+      const { status, headers, body } = await rawGet(route, {
+        ...signedHeaders(server.clock),
+        'accept-encoding': accept,
+      });
+      assert.equal(status, 200);
+      assert.equal(headers['content-encoding'] ?? null, encoding);
+      assert.match(String(headers.vary), /accept-encoding/i);
+      const decoded =
+        encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      const list = (JSON.parse(decoded.toString()) as { data: StyleList }).data.list ?? [];
+      assert.ok(list.length >= 30);
+    });
+  }
+
+  it('sends a short answer as it is, since compressing it would not pay', async () => {
+    const { headers, body } = await rawGet(`${server.base}/face/model?appid=${APPID}&model_style_id=99999`, {
+      ...signedHeaders(server.clock),
+      'accept-encoding': 'br',
+    });
+    assert.equal(headers['content-encoding'], undefined);
+    assert.equal((JSON.parse(body.toString()) as { code: number }).code, 200);
   });
 
   it('refuses a category filter that is not a number', async () => {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { DescriptionError, importCatalogue, type ImportDescription } from '../src/catalogue/imported';
 import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
@@ -102,6 +104,20 @@ describe('importing a catalogue of real pictures', () => {
         ['studio-b', 500, 800],
       ],
     );
+  });
+
+  it("shows an import made by the operator's own process on the next request", async () => {
+    const names = async () =>
+      (
+        await client.get<{ list: { style_name: string }[] | null }>('/face/style', { status: 1 })
+      ).data?.list?.map((s) => s.style_name);
+    await run(description);
+    assert.deepEqual(await names(), ['Studio & Light']);
+    await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/catalogue/import.ts', '--demo'], {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      env: { ...process.env, DATA_DIR: server.dataDir, INIT_CWD: '' },
+    });
+    assert.ok(((await names()) ?? []).length >= 30, 'the demo catalogue is served again');
   });
 
   it('makes portraits from an imported model', async () => {

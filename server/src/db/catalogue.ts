@@ -1,48 +1,29 @@
-import { sql, type Selectable } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { CatalogueRows } from '../catalogue/description';
 import type { Db } from './connect';
-import type { ModelTable, StyleClassTable, StyleTable } from './schema';
+import type { Database, ModelTable, StyleClassTable, StyleTable } from './schema';
 
 export type StyleRow = Selectable<StyleTable>;
 export type StyleClassRow = Selectable<StyleClassTable>;
 export type ModelRow = Selectable<ModelTable>;
 
-/** A filter of the template list; an absent field does not filter. */
-export interface StyleFilter {
-  styleClass?: number;
-  tagNew?: number;
-  tagRec?: number;
-  status?: number;
-  /** Matched as a plain substring, without regard to letter case. */
-  nameContains?: string;
+/** The whole catalogue as one consistent picture, with the version it belongs to. */
+export interface CatalogueSnapshot {
+  version: number;
+  classes: StyleClassRow[];
+  /** In the app's order: by `sort`, then `id`. */
+  styles: StyleRow[];
+  models: ModelRow[];
 }
 
-/** LIKE treats % and _ as wildcards; a search text means them literally. */
-function likePattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export async function listStyles(db: Db, filter: StyleFilter): Promise<StyleRow[]> {
-  let query = db.selectFrom('styles').selectAll();
-  if (filter.styleClass !== undefined) query = query.where('style_class', '=', filter.styleClass);
-  if (filter.tagNew !== undefined) query = query.where('style_tag_new', '=', filter.tagNew);
-  if (filter.tagRec !== undefined) query = query.where('style_tag_rec', '=', filter.tagRec);
-  if (filter.status !== undefined) query = query.where('status', '=', filter.status);
-  if (filter.nameContains) {
-    const pattern = likePattern(filter.nameContains);
-    query = query.where(sql<boolean>`lower(style_name) like ${pattern} escape '\\'`);
-  }
-  return query.orderBy('sort').orderBy('id').execute();
-}
-
-export async function listStyleClasses(db: Db): Promise<StyleClassRow[]> {
-  return db.selectFrom('style_classes').selectAll().orderBy('sort').orderBy('id').execute();
-}
-
-export async function listModels(db: Db, styleId: number, status?: number): Promise<ModelRow[]> {
-  let query = db.selectFrom('models').selectAll().where('model_style_id', '=', styleId);
-  if (status !== undefined) query = query.where('status', '=', status);
-  return query.orderBy('sort').orderBy('id').execute();
+export async function readCatalogue(db: Db): Promise<CatalogueSnapshot> {
+  return db.transaction().execute(async (trx) => {
+    const version = await catalogueVersion(trx);
+    const classes = await trx.selectFrom('style_classes').selectAll().orderBy('sort').orderBy('id').execute();
+    const styles = await trx.selectFrom('styles').selectAll().orderBy('sort').orderBy('id').execute();
+    const models = await trx.selectFrom('models').selectAll().orderBy('sort').orderBy('id').execute();
+    return { version, classes, styles, models };
+  });
 }
 
 export async function findModel(db: Db, modelFile: string): Promise<ModelRow | undefined> {
@@ -57,6 +38,25 @@ export async function countStyles(db: Db): Promise<number> {
   return Number(row.n);
 }
 
+function versionQuery(db: Kysely<Database>) {
+  return db.selectFrom('catalogue_version').select('version').where('id', '=', 1);
+}
+
+/** The number of the catalogue now in the database; it changes with every replacement. */
+export async function catalogueVersion(db: Kysely<Database>): Promise<number> {
+  return Number((await versionQuery(db).executeTakeFirstOrThrow()).version);
+}
+
+/** `catalogueVersion` built once, for a caller that asks on every request. */
+export function catalogueVersionReader(db: Db): () => Promise<number> {
+  const compiled = versionQuery(db).compile();
+  return async () => {
+    const { rows } = await db.executeQuery(compiled);
+    if (!rows[0]) throw new Error('The catalogue version row is missing');
+    return Number(rows[0].version);
+  };
+}
+
 /** Swaps the whole catalogue in one transaction, so the app never sees half of one. */
 export async function replaceCatalogue(db: Db, rows: CatalogueRows): Promise<void> {
   await db.transaction().execute(async (trx) => {
@@ -66,5 +66,10 @@ export async function replaceCatalogue(db: Db, rows: CatalogueRows): Promise<voi
     if (rows.classes.length > 0) await trx.insertInto('style_classes').values(rows.classes).execute();
     if (rows.styles.length > 0) await trx.insertInto('styles').values(rows.styles).execute();
     for (const model of rows.models) await trx.insertInto('models').values(model).execute();
+    await trx
+      .updateTable('catalogue_version')
+      .set((eb) => ({ version: eb('version', '+', 1) }))
+      .where('id', '=', 1)
+      .execute();
   });
 }

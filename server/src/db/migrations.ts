@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
 import { newId } from '../services/ids';
 
 /** Each migration is written once and never changed; a new change gets a new entry. */
@@ -115,6 +115,17 @@ const migrations: Record<string, Migration> = {
         .addPrimaryKeyConstraint('hit_counters_key', ['name', 'window_end'])
         .execute();
       await db.schema.createIndex('hit_counters_by_end').on('hit_counters').column('window_end').execute();
+    },
+  },
+  // One row whose number every catalogue replacement raises, so each process can tell its copy is stale.
+  '004_catalogue_version': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('catalogue_version')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('version', 'integer', (c) => c.notNull())
+        .execute();
+      await sql`insert into catalogue_version (id, version) values (1, 1)`.execute(db);
     },
   },
 };

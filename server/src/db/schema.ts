@@ -35,6 +35,12 @@ export interface ModelTable {
   sort: number;
 }
 
+/** A single row (id 1): raised by one on every catalogue replacement. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface UserTable {
   id: string;
   phone: string;
@@ -102,6 +108,7 @@ export interface Database {
   style_classes: StyleClassTable;
   styles: StyleTable;
   models: ModelTable;
+  catalogue_version: CatalogueVersionTable;
   users: UserTable;
   sms_codes: SmsCodeTable;
   uploads: UploadTable;

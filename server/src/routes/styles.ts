@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { listStyles, type StyleRow } from '../db/catalogue';
+import { filterStyles, type StyleFilter } from '../catalogue/cache';
+import type { StyleRow } from '../db/catalogue';
 import { ApiError, okList } from '../envelope';
+import { sendPrepared } from './preparedJson';
 import { pictureBase, textFields, type Fields } from './request';
 
 const MAX_SEARCH_LENGTH = 50;
@@ -39,7 +41,7 @@ type StyleQuery = Fields<
   'appid' | 'style_tag_new' | 'style_tag_rec' | 'style_class' | 'style_name' | 'status'
 >;
 
-export function styleRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function styleRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
   app.get<{ Querystring: StyleQuery }>(
     '/face/style',
     {
@@ -54,17 +56,20 @@ export function styleRoutes(app: FastifyInstance, { db }: AppContext): void {
         }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
-      const rows = await listStyles(db, {
+      const filter: StyleFilter = {
         tagNew: filterNumber('style_tag_new', q.style_tag_new),
         tagRec: filterNumber('style_tag_rec', q.style_tag_rec),
         styleClass: filterNumber('style_class', q.style_class),
         status: filterNumber('status', q.status),
         nameContains: q.style_name?.trim() || undefined,
-      });
+      };
       const base = pictureBase(request);
-      return okList(rows.map((row) => styleItem(row, base)));
+      const answer = await catalogue.answer(`style ${base} ${JSON.stringify(filter)}`, ({ styles }) =>
+        okList(filterStyles(styles, filter).map((row) => styleItem(row, base))),
+      );
+      return sendPrepared(request, reply, answer);
     },
   );
 }
