@@ -1,5 +1,6 @@
-// `npm run bench:server`: requests per second and p99 of a signed catalogue query against a bare
-// route of the same server, and the time the portrait maker takes for one task.
+// `npm run bench:server`: requests per second and p99 of a signed catalogue query against the bare
+// `GET /ping` of the same server, at 32 and 64 connections (or BENCH_CONNECTIONS, comma-separated), and
+// the time the portrait maker takes for one task.
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import { renderPortraits } from '../src/services/portrait/render';
 import { signatureOf } from '../src/services/signing';
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '32,64').split(',').map(Number);
 const RENDER_RUNS = 5;
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-bench-'));
@@ -25,16 +26,37 @@ const time = String(Date.now());
 const signed = { time, sign: signatureOf(config.settings.key, time) };
 const styleUrl = `${base}/face/style?appid=${encodeURIComponent(config.settings.appid)}&style_tag_new=1&status=1`;
 
-async function measure(name: string, url: string, headers: Record<string, string> = {}) {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S, headers });
+interface Figures {
+  name: string;
+  rps: number;
+  p99: number;
+}
+
+async function measure(
+  name: string,
+  url: string,
+  connections: number,
+  headers: Record<string, string> = {},
+): Promise<Figures> {
+  const result = await autocannon({ url, connections, duration: DURATION_S, headers });
   if (result.errors > 0 || result.non2xx > 0) {
     throw new Error(`${name}: ${result.errors} errors, ${result.non2xx} answers other than 2xx`);
   }
   return { name, rps: result.requests.average, p99: result.latency.p99 };
 }
 
-const bare = await measure('GET /health (bare)', `${base}/health`);
-const styles = await measure('GET /face/style (signed)', styleUrl, signed);
+const rounds: { connections: number; bare: Figures; styles: Figures; compressed: Figures }[] = [];
+for (const connections of CONNECTIONS) {
+  rounds.push({
+    connections,
+    bare: await measure('GET /ping (bare)', `${base}/ping`, connections),
+    styles: await measure('GET /face/style (signed)', styleUrl, connections, signed),
+    compressed: await measure('  the same, accepting br', styleUrl, connections, {
+      ...signed,
+      'accept-encoding': 'gzip, deflate, br',
+    }),
+  });
+}
 
 const model = await findModel(context.db, 's02-m1');
 const modelPicture = model ? await context.pictures.file(model.model_image) : null;
@@ -63,14 +85,15 @@ for (let i = 0; i < RENDER_RUNS; i += 1) {
 await app.close();
 rmSync(dataDir, { recursive: true, force: true });
 
-const row = (r: { name: string; rps: number; p99: number }) =>
+const row = (r: Figures) =>
   `${r.name.padEnd(28)} ${r.rps.toFixed(0).padStart(8)} req/s   p99 ${String(r.p99).padStart(4)} ms`;
-console.log(`\n${CONNECTIONS} connections, ${DURATION_S} s each`);
-console.log(row(bare));
-console.log(row(styles));
-console.log(
-  `signed catalogue / bare: ${((styles.rps / bare.rps) * 100).toFixed(1)} % of the requests per second`,
-);
+for (const { connections, bare, styles, compressed } of rounds) {
+  console.log(`\n${connections} connections, ${DURATION_S} s each`);
+  console.log(row(bare));
+  console.log(row(styles));
+  console.log(row(compressed));
+  console.log(`signed catalogue / bare: ${(styles.rps / bare.rps).toFixed(2)} of the requests per second`);
+}
 console.log(
   `one task (4 pictures ${model.width}x${model.height}): ${(renderMs.reduce((a, b) => a + b, 0) / RENDER_RUNS).toFixed(0)} ms on average, ` +
     `${Math.min(...renderMs).toFixed(0)} to ${Math.max(...renderMs).toFixed(0)} ms over ${RENDER_RUNS} runs`,

@@ -27,6 +27,7 @@ import { formBodies } from './routes/forms';
 import { healthRoutes } from './routes/health';
 import { modelRoutes } from './routes/models';
 import { pictureRoutes } from './routes/pictures';
+import { pingRoutes } from './routes/ping';
 import { styleRoutes } from './routes/styles';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
@@ -177,6 +178,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   await formBodies(app, { tempFolder: folders.temp, maxInFlight: config.maxUploadsInFlight });
 
   healthRoutes(app);
+  pingRoutes(app);
   styleRoutes(app, context);
   classRoutes(app, context);
   modelRoutes(app, context);
