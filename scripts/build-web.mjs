@@ -1,7 +1,10 @@
-// Exports the web app. LUMIVO_SETTINGS picks the settings file; WEB_OUT the output folder (default dist/).
+// Exports the web app, with a brotli and a gzip copy beside each text file for the server to send.
+// LUMIVO_SETTINGS picks the settings file; WEB_OUT the output folder (default dist/).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { compressBuild } from './webFiles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.resolve(process.env.WEB_OUT ?? path.join(root, 'dist'));
@@ -10,4 +13,5 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
 });
+if (result.status === 0) compressBuild(out);
 process.exit(result.status ?? 1);

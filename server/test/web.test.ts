@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { startServer, type TestServer } from './helpers';
+import { rawGet } from './wire';
+
+const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = 'globalThis.lumivo = 1;\n'.repeat(200);
 
 describe('content and the web app', () => {
   let server: TestServer;
@@ -14,6 +19,9 @@ describe('content and the web app', () => {
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app shell</title>');
     mkdirSync(path.join(webDir, 'assets'));
     writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(webDir, 'assets', HASHED), BUNDLE);
+    writeFileSync(path.join(webDir, 'assets', `${HASHED}.br`), brotliCompressSync(BUNDLE));
+    writeFileSync(path.join(webDir, 'assets', `${HASHED}.gz`), gzipSync(BUNDLE));
     server = await startServer({ webDir });
   });
   after(async () => {
@@ -26,6 +34,40 @@ describe('content and the web app', () => {
   it('serves the built app at / and its files', async () => {
     assert.match(await (await get('/')).text(), /app shell/);
     assert.equal(await (await get('/assets/app.js')).text(), 'console.log(1)');
+  });
+
+  const encodings: { accept: string; encoding: string | null }[] = [
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'identity', encoding: null },
+  ];
+  for (const { accept, encoding } of encodings) {
+    it(`sends a built file ${encoding ?? 'uncompressed'} to a browser accepting "${accept}"`, async () => {
+      const { headers, body } = await rawGet(`${server.base}/assets/${HASHED}`, {
+        'accept-encoding': accept,
+      });
+      assert.equal(headers['content-encoding'] ?? null, encoding);
+      assert.match(String(headers.vary), /accept-encoding/i);
+      assert.match(String(headers['content-type']), /javascript/);
+      assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
+      const decoded =
+        encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      assert.equal(decoded.toString(), BUNDLE);
+    });
+  }
+
+  it('has the page itself checked on every load, so a new build is picked up', async () => {
+    for (const route of ['/', '/index.html', '/PortraitScreen', '/assets/app.js']) {
+      const response = await get(route, { headers: { 'accept-encoding': 'br' } });
+      assert.equal(response.status, 200, route);
+      assert.equal(response.headers.get('cache-control'), 'no-cache', route);
+    }
+  });
+
+  it('answers the benchmark baseline with nothing', async () => {
+    const response = await get('/ping');
+    assert.equal(response.status, 204);
+    assert.equal(await response.text(), '');
   });
 
   it('answers unknown app paths with index.html, so a reloaded screen opens', async () => {

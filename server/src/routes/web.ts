@@ -7,6 +7,17 @@ import { failure } from '../envelope';
 /** Paths that belong to the server itself; everything else is the web app's. */
 const SERVER_PATHS = /^\/(face|base|content|pictures|dev|face_banner)(\/|$)/;
 
+/** Build output named after its content (`index-<md5>.js`, `add.<md5>@2x.png`), as sent or precompressed. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/**
+ * A file named after its content never changes, so browsers keep it for a year without asking; every other
+ * file (index.html above all, which names the current ones) is checked with the server on each load.
+ */
+export function cacheControlFor(filePath: string): string {
+  return CONTENT_HASHED.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>Lumivo</title>
 <p>The web app has not been built yet. Run <code>npm start</code> (builds it) or <code>npm run build:web</code>.</p>`;
 
@@ -14,7 +25,15 @@ const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>Lumivo</titl
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(path.join(webDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+    // The build writes `.br` and `.gz` beside each text file; they go to clients that accept them.
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlFor(filePath)),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
   }
