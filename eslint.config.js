@@ -23,7 +23,17 @@ const NATIVE_ONLY_RN = ['PermissionsAndroid', 'BackHandler', 'Alert', 'Vibration
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'server/**', 'node_modules/**', 'reports/**', 'screenshots/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'server/node_modules/**',
+      'server/data/**',
+      'reports/**',
+      'screenshots/**',
+      'test-results/**',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [
@@ -52,7 +62,11 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.{cjs,mjs}', 'plugins/**/*.js', 'babel.config.js', 'metro.config.js'],
+    files: ['scripts/**/*.{cjs,mjs}', 'plugins/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['server/**/*.{mjs,js}'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -61,6 +75,55 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs what these register; the promise they return is the runner's to watch.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Lower layers never reach up into a screen: a screen is where they meet, not what they depend on.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            'ads',
+            'components',
+            'api',
+            'store',
+            'storage',
+            'platform',
+            'tracker',
+            'config',
+            'theme',
+          ].map((layer) => ({
+            target: `./src/${layer}`,
+            from: './src/Screen',
+            message: 'Only screens and the app shell import a screen.',
+          })),
+        },
+      ],
+    },
   },
 ]);

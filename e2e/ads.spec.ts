@@ -29,7 +29,7 @@ function hitsAt(page: Page, x: number, y: number): Promise<Hit[]> {
         const { x: bx, y: by, width, height } = named.getBoundingClientRect();
         return [{ name: named.getAttribute('data-testid') ?? '', box: { x: bx, y: by, width, height } }];
       }),
-    [x, y],
+    [x, y] as const,
   );
 }
 
@@ -54,14 +54,14 @@ async function expectBannerOverSpacer(page: Page) {
   await expect(shownBanners(page).getByText('广告', { exact: true })).toBeVisible();
   await expect.poll(async () => (await hitsAt(page, MIDDLE, IN_BANNER_Y))[0]?.name).toBe('dev-banner');
   const inBanner = await hitsAt(page, MIDDLE, IN_BANNER_Y);
-  expect(inBanner[0].box).toEqual(BANNER_BOX);
+  expect(inBanner[0]!.box).toEqual(BANNER_BOX);
   const underBanner = inBanner.find((hit) => hit.name !== 'dev-banner');
   expect(underBanner).toEqual({ name: 'banner-spacer', box: SPACER_BOX });
 }
 
 async function expectNoBanner(page: Page) {
   await expect(shownBanners(page)).toHaveCount(0);
-  expect((await hitsAt(page, MIDDLE, IN_BANNER_Y))[0].name).not.toBe('banner-spacer');
+  expect((await hitsAt(page, MIDDLE, IN_BANNER_Y))[0]!.name).not.toBe('banner-spacer');
 }
 
 test('the home tab shows its interstitial, and its banner right over the white spacer under the title', async ({
@@ -108,7 +108,7 @@ test('the portrait screen shows its banner over its spacer; going back brings th
     query: { status: 1, style_tag_new: 1 },
   });
   const featured = (reply.data?.list ?? []).filter((item) => item.style_image);
-  await page.getByRole('button', { name: featured[0].style_name, exact: true }).first().click();
+  await page.getByRole('button', { name: featured[0]!.style_name, exact: true }).first().click();
   await expect(page.getByText('开始制作写真')).toBeVisible();
   await expectBannerOverSpacer(page);
 

@@ -52,13 +52,13 @@ test('the home tab shows the featured, activity and popular templates with their
   for (const section of ['精选模版', '活动模版', '热门模版']) {
     await expect(page.getByText(section)).toBeVisible();
   }
-  await expect(cell(page, featured[0].style_name).first()).toBeVisible();
-  await expect(cell(page, activity[0].style_name).first()).toBeVisible();
+  await expect(cell(page, featured[0]!.style_name).first()).toBeVisible();
+  await expect(cell(page, activity[0]!.style_name).first()).toBeVisible();
   await expectPicturesDrawn(page);
 });
 
 test('a featured template opens the portrait screen with its name', async ({ page }) => {
-  const [first] = await styles({ style_tag_new: 1 });
+  const first = (await styles({ style_tag_new: 1 }))[0]!;
   await openHome(page);
   await cell(page, first.style_name).first().click();
   await expect(page.getByText('写真艺术照')).toBeHidden();
@@ -74,15 +74,15 @@ test('"更多" switches to the template tab', async ({ page }) => {
 
 test('a category lists its own templates', async ({ page }) => {
   const classes = await api<{ list: { id: number; style_class_name: string }[] }>('/face/style-class');
-  const category = classes.data!.list[1];
+  const category = classes.data!.list[1]!;
   const inCategory = await styles({ style_class: category.id });
   const all = await styles({});
   const outside = all.find((item) => !inCategory.some((own) => own.id === item.id))!;
 
   await openTemplateTab(page);
-  await expect(cell(page, all[0].style_name)).toBeVisible();
+  await expect(cell(page, all[0]!.style_name)).toBeVisible();
   await page.getByRole('button', { name: category.style_class_name, exact: true }).click();
-  await expect(cell(page, inCategory[0].style_name)).toBeVisible();
+  await expect(cell(page, inCategory[0]!.style_name)).toBeVisible();
   await expect(cell(page, outside.style_name)).toHaveCount(0);
   await expectPicturesDrawn(page);
 });
@@ -120,7 +120,7 @@ test('after the backend was away, "重新加载" brings the feeds and the catego
   await page.unroute('**/face/**');
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('精选模版')).toBeVisible();
-  const [first] = await styles({ style_tag_new: 1 });
+  const first = (await styles({ style_tag_new: 1 }))[0]!;
   await expect(cell(page, first.style_name).first()).toBeVisible();
 
   await page.getByText('模版', { exact: true }).last().click();

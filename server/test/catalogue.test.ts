@@ -111,9 +111,9 @@ describe('the template catalogue', () => {
     }>('/face/model', { model_style_id: 2, status: 1 });
     const models = reply.data?.list ?? [];
     assert.ok(models.length >= 2 && models.length <= 5);
-    const picture = Buffer.from(await (await fetch(models[0].model_image)).arrayBuffer());
+    const picture = Buffer.from(await (await fetch(models[0]!.model_image)).arrayBuffer());
     const meta = await sharp(picture).metadata();
-    assert.deepEqual([meta.width, meta.height], [models[0].width, models[0].height]);
+    assert.deepEqual([meta.width, meta.height], [models[0]!.width, models[0]!.height]);
   });
 
   it('answers list null for a template that does not exist', async () => {
@@ -130,7 +130,7 @@ describe('the template catalogue', () => {
         style_tag_new: 1,
       },
     );
-    assert.ok(reply.data?.list?.[0].style_image.startsWith(`http://localhost:${port}/pictures/`));
+    assert.ok(reply.data?.list?.[0]?.style_image.startsWith(`http://localhost:${port}/pictures/`));
   });
 
   const encodings: { accept: string; encoding: string | null }[] = [

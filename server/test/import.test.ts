@@ -54,14 +54,14 @@ describe('importing a catalogue of real pictures', () => {
   });
 
   const faults: { name: string; change: (d: ImportDescription) => void }[] = [
-    { name: 'a template in an unlisted category', change: (d) => (d.styles[0].class = 99) },
-    { name: 'a missing picture', change: (d) => (d.styles[0].models[0].picture = 'absent.jpg') },
-    { name: 'a picture outside the folder', change: (d) => (d.styles[0].picture = '../cover.jpg') },
+    { name: 'a template in an unlisted category', change: (d) => (d.styles[0]!.class = 99) },
+    { name: 'a missing picture', change: (d) => (d.styles[0]!.models[0]!.picture = 'absent.jpg') },
+    { name: 'a picture outside the folder', change: (d) => (d.styles[0]!.picture = '../cover.jpg') },
     {
       name: 'a face region outside the picture',
-      change: (d) => (d.styles[0].models[0].face = { cx: 0.9, cy: 0.3, rx: 0.2, ry: 0.1 }),
+      change: (d) => (d.styles[0]!.models[0]!.face = { cx: 0.9, cy: 0.3, rx: 0.2, ry: 0.1 }),
     },
-    { name: 'two models of the same file', change: (d) => (d.styles[0].models[1].file = 's70-m1') },
+    { name: 'two models of the same file', change: (d) => (d.styles[0]!.models[1]!.file = 's70-m1') },
   ];
   for (const { name, change } of faults) {
     it(`refuses ${name} and keeps the catalogue as it was`, async () => {
@@ -87,7 +87,7 @@ describe('importing a catalogue of real pictures', () => {
       ['Studio & Light'],
     );
     const cover = await sharp(
-      Buffer.from(await (await fetch(styles.data?.list[0].style_image ?? '')).arrayBuffer()),
+      Buffer.from(await (await fetch(styles.data?.list[0]!.style_image ?? '')).arrayBuffer()),
     ).metadata();
     assert.deepEqual([cover.width, cover.height], [300, 400]);
 

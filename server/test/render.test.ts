@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp, { type Region } from 'sharp';
 import { PICTURES_PER_TASK, renderPortraits, type ModelSource } from '../src/services/portrait/render';
 
-const distance = (a: number[], b: number[]): number => Math.hypot(...a.map((v, i) => v - b[i]));
+const distance = (a: number[], b: number[]): number => Math.hypot(...a.map((v, i) => v - (b[i] ?? 0)));
 
 async function meanOf(picture: Buffer | string, box?: Region): Promise<number[]> {
   const region = box ? await sharp(picture).extract(box).png().toBuffer() : picture;
@@ -53,7 +53,7 @@ describe('the portrait renderer', () => {
   });
 
   it("moves the face's colours towards the model's skin", async () => {
-    const [first] = await renderPortraits(photo, model, 1);
+    const first = (await renderPortraits(photo, model, 1))[0]!;
     const faceMiddle = { left: 135, top: 120, width: 30, height: 30 };
     const skin = [SKIN.r, SKIN.g, SKIN.b];
     const before = distance(await meanOf(photo), skin);
@@ -65,7 +65,7 @@ describe('the portrait renderer', () => {
   });
 
   it('leaves the model outside the face region as it was', async () => {
-    const [first] = await renderPortraits(photo, model, 1);
+    const first = (await renderPortraits(photo, model, 1))[0]!;
     const corner = { left: 10, top: 380, width: 40, height: 40 };
     assert.ok(distance(await meanOf(first, corner), [64, 64, 64]) < 6);
   });

@@ -145,7 +145,7 @@ describe('portrait tasks', () => {
       list.map((t) => t.id),
       [second, first],
     );
-    assert.equal(list[0].updated_at, Math.floor(server.clock.now() / 1000));
+    assert.equal(list[0]!.updated_at, Math.floor(server.clock.now() / 1000));
   });
 
   it('answers list null for a user without tasks', async () => {

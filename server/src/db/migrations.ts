@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { newId } from '../services/ids';
 
 /** Each migration is written once and never changed; a new change gets a new entry. */

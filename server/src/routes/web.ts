@@ -39,7 +39,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const pathOnly = request.url.split('?')[0];
+    const pathOnly = request.url.split('?')[0] ?? '';
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVER_PATHS.test(pathOnly);
     if (built && isPage) return reply.sendFile('index.html');
     return reply.code(404).send(failure(404, '接口不存在'));

@@ -28,6 +28,7 @@ export function FeaturedGroup({ group, index, onTemplate }: FeaturedGroupProps) 
     return <SmallColumn items={group} onTemplate={onTemplate} />;
   }
   const [large, ...beside] = group;
+  if (!large) return null;
   return (
     <View style={styles.row}>
       <TemplateCell item={large} look={FEATURED_FIRST_CELL} onPress={onTemplate} />

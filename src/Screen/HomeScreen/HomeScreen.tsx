@@ -29,8 +29,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
   const bannerClick = () => {
     ShortVibrate();
     const list = feeds.featuredRaw;
-    if (list.length > 0) {
-      navigation.navigate('PortraitScreen', portraitParams(list[bannerIndex(list.length, Math.random())]));
+    const item = list[bannerIndex(list.length, Math.random())];
+    if (item) {
+      navigation.navigate('PortraitScreen', portraitParams(item));
     }
   };
   const showMore = () => {
@@ -54,7 +55,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
           bannerSpacer={<BannerSpacer shown={homeBannerShown} />}
         />
       ) : (
-        <NoNetworkView onReload={feeds.getNetWorkData} />
+        <NoNetworkView onReload={() => void feeds.getNetWorkData()} />
       )}
       <NewPortraitNotice {...tracker} />
     </View>

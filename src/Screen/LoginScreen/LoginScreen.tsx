@@ -97,7 +97,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
           {form.counting ? (
             <Text style={styles.send}>{countDownText(form.count)}</Text>
           ) : (
-            <Text style={styles.send} accessibilityRole="button" onPress={form.sendCodeToPhone}>
+            <Text style={styles.send} accessibilityRole="button" onPress={() => void form.sendCodeToPhone()}>
               获取验证码
             </Text>
           )}
@@ -110,7 +110,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
       />
       <GradientButton
         title="登陆"
-        onPress={form.goToLogin}
+        onPress={() => void form.goToLogin()}
         width={LOGIN_BUTTON.width}
         height={LOGIN_BUTTON.height}
         gradient={loginGradient}

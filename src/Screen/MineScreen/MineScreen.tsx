@@ -85,7 +85,11 @@ export function MineScreen({ navigation }: TabScreenProps<'我的'>) {
         </View>
         <View style={[styles.menuBox, { width: boxWidth }]}>
           {canShare ? (
-            <MenuEntry icon={require('../../assert/mine/share.png')} text="分享应用" onPress={goToShareApp} />
+            <MenuEntry
+              icon={require('../../assert/mine/share.png')}
+              text="分享应用"
+              onPress={() => void goToShareApp()}
+            />
           ) : null}
           <MenuEntry icon={require('../../assert/mine/clear.png')} text="清理缓存" onPress={clearCache} />
           <MenuEntry

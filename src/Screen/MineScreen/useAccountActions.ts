@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { isSuccess, loginOff as deleteAccount } from '../../api';
+import { isSuccess, loginOff as deleteAccount, type Id } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { config } from '../../config';
 import { readText, setText } from '../../platform/clipboard';
@@ -38,21 +38,20 @@ export function useAccountActions() {
     removeUserMsg().catch(() => undefined);
   }, [dispatch]);
 
+  const cleanCacheFolder = async () => {
+    // A folder that is already gone counts as cleaned; only a real failure says so.
+    const cleaned = await deleteFolder(cacheFolderUri()).then(
+      () => true,
+      () => false,
+    );
+    setTimeout(() => showToast(cleaned ? '已清理' : '缓存清理失败！', TOAST_MS), CACHE_TOAST_DELAY_MS);
+  };
+
   const clearCache = () => {
     ShortVibrate();
     showAlert('', '确定要清理缓存吗？', [
       { text: '取消' },
-      {
-        text: '确定',
-        onPress: async () => {
-          // A folder that is already gone counts as cleaned; only a real failure says so.
-          const cleaned = await deleteFolder(cacheFolderUri()).then(
-            () => true,
-            () => false,
-          );
-          setTimeout(() => showToast(cleaned ? '已清理' : '缓存清理失败！', TOAST_MS), CACHE_TOAST_DELAY_MS);
-        },
-      },
+      { text: '确定', onPress: () => void cleanCacheFolder() },
     ]);
   };
 
@@ -65,8 +64,8 @@ export function useAccountActions() {
     ShortVibrate();
     showAlert('联系客服', CONTACT_MESSAGE, [
       { text: '取消' },
-      { text: '邮箱', onPress: () => copyContact(0) },
-      { text: 'QQ', onPress: () => copyContact(1) },
+      { text: '邮箱', onPress: () => void copyContact(0) },
+      { text: 'QQ', onPress: () => void copyContact(1) },
     ]);
   };
 
@@ -75,27 +74,26 @@ export function useAccountActions() {
     showAlert('', '确定要退出当前账号吗？', [{ text: '取消' }, { text: '确定', onPress: resetUserMsg }]);
   };
 
+  const deleteThisAccount = async (uid: Id) => {
+    if (!(await isConnected())) {
+      showToast('当前网络不可用，注销账号失败！');
+      return;
+    }
+    const result = await deleteAccount(uid);
+    if (!isSuccess(result)) {
+      showToast('账号注销失败', TOAST_MS);
+      return;
+    }
+    resetUserMsg();
+    showToast('账号已注销', TOAST_MS);
+  };
+
   const loginOff = () => {
     ShortVibrate();
     const uid = userMsg.id;
     showAlert('警告', '确定要注销当前账号吗？账号注销后不可使用，请谨慎操作！', [
       { text: '取消' },
-      {
-        text: '确定',
-        onPress: async () => {
-          if (!(await isConnected())) {
-            showToast('当前网络不可用，注销账号失败！');
-            return;
-          }
-          const result = await deleteAccount(uid);
-          if (!isSuccess(result)) {
-            showToast('账号注销失败', TOAST_MS);
-            return;
-          }
-          resetUserMsg();
-          showToast('账号已注销', TOAST_MS);
-        },
-      },
+      { text: '确定', onPress: () => void deleteThisAccount(uid) },
     ]);
   };
 

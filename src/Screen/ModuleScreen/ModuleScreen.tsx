@@ -64,7 +64,7 @@ export function ModuleScreen({ navigation }: TabScreenProps<'模版'>) {
           />
         </>
       ) : (
-        <NoNetworkView onReload={browser.getStyleClassData} />
+        <NoNetworkView onReload={() => void browser.getStyleClassData()} />
       )}
     </View>
   );

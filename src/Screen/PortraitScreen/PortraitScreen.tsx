@@ -45,7 +45,7 @@ export function PortraitScreen({ navigation, route }: StackScreenProps<'Portrait
     selectedModel: models.selectedModel,
   });
   const hasModels = models.models.length > 0;
-  const example = hasModels ? models.models[models.selectedModel].model_image : style_uri;
+  const example = models.models[models.selectedModel]?.model_image ?? style_uri;
 
   return (
     <View style={[styles.page, { paddingTop: statusBarHeight() }]}>

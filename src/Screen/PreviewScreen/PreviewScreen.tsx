@@ -60,7 +60,11 @@ export function PreviewScreen({ navigation, route }: StackScreenProps<'PreviewSc
 
   const PreImageClick = () => {
     ShortVibrate();
-    setZoomList([{ url: pictures[currentIndex] }]);
+    const url = pictures[currentIndex];
+    if (url === undefined) {
+      return;
+    }
+    setZoomList([{ url }]);
     setZoomOpen(true);
   };
 

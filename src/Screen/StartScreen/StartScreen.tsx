@@ -18,7 +18,7 @@ export function StartScreen({ navigation }: StackScreenProps<'StartScreen'>) {
       <ConsentDialog
         visible={start.dialogShown}
         onOpenDocument={start.openDocument}
-        onAgree={start.agree}
+        onAgree={() => void start.agree()}
         onDisagree={start.disagree}
       >
         <DocumentPanel

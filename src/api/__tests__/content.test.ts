@@ -9,9 +9,9 @@ describe('share-information document', () => {
     const sent = stubFetch(() => ({ body: JSON.stringify({ data: { canShare: true, url: 'u' } }) }));
     await getShareInfo();
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(SHARE_URL);
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].headers).toEqual({});
+    expect(sent[0]!.url).toBe(SHARE_URL);
+    expect(sent[0]!.method).toBe('GET');
+    expect(sent[0]!.headers).toEqual({});
   });
 
   it.each([

@@ -238,7 +238,7 @@ describe('backend operations', () => {
   it.each(cases)('%s sends its method, path and parameters in order', async (_, call, expected) => {
     const sent = stubFetch(() => ({ body: '{"code":200,"data":{"list":null}}' }));
     await expect(call()).resolves.toEqual({ code: 200, data: { list: null } });
-    expect(describeRequest(sent[0])).toEqual(expected);
+    expect(describeRequest(sent[0]!)).toEqual(expected);
   });
 
   it.each(cases)('%s turns a lost connection into a result', async (name, call) => {

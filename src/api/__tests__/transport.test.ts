@@ -40,8 +40,8 @@ describe('transport', () => {
       textPart('uid', 12),
       filePart('file', 'file:///data/document/1.jpeg', '1.jpeg', 'image/jpeg'),
     ]);
-    const form = sent[0].body as FormData;
-    expect(sent[0].headers['Content-Type']).toBe('multipart/form-data');
+    const form = sent[0]!.body as FormData;
+    expect(sent[0]!.headers['Content-Type']).toBe('multipart/form-data');
     expect(
       (
         form as unknown as {

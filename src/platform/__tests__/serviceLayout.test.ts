@@ -16,6 +16,17 @@ describe('device service folders', () => {
     }
   });
 
+  // The type check of the halves lists them by hand; a service left off that list may drift unseen.
+  it.each(services)('%s: both halves are checked against the whole contract', (service) => {
+    const checked = fs.readFileSync(path.join(root, 'contractCheck.ts'), 'utf8');
+    for (const file of fs.readdirSync(path.join(root, service))) {
+      const half = /^(index(?:\.web)?)\.tsx?$/.exec(file)?.[1];
+      if (half !== undefined) {
+        expect(checked).toContain(`import('./${service}/${half}')`);
+      }
+    }
+  });
+
   it.each(services)('%s has a test double', (service) => {
     const files = fs.readdirSync(path.join(root, service));
     expect(files.some((f) => /^fake\.tsx?$/.test(f))).toBe(true);

@@ -131,8 +131,9 @@ export class PortraitMaker {
         face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
       });
       await mkdir(folder, { recursive: true });
-      files = pictures.map((_, i) => `${i + 1}.jpg`);
-      await Promise.all(pictures.map((picture, i) => writeFileSafely(path.join(folder, files[i]), picture)));
+      const named = pictures.map((picture, i) => ({ name: `${i + 1}.jpg`, picture }));
+      await Promise.all(named.map(({ name, picture }) => writeFileSafely(path.join(folder, name), picture)));
+      files = named.map(({ name }) => name);
       log.info({ taskId, ms: Date.now() - started }, 'portrait task rendered');
     } catch (failure) {
       error = (failure as Error).message;

@@ -106,11 +106,13 @@ async function faceOverlay(photoFile: string, model: ModelSource, box: Box): Pro
   );
   const source = await channelStats(sharp(face).extract(middle(0, 0)));
   const scale = source.stdev.map((s, i) => {
-    const full = clamp(target.stdev[i] / Math.max(1, s), 0.75, 1.33);
+    const full = clamp((target.stdev[i] ?? s) / Math.max(1, s), 0.75, 1.33);
     return 1 + COLOUR_MATCH_STRENGTH * (full - 1);
   });
   // out = scale * (in - mean) + mean + shift: the spread and the mean both move towards the model's.
-  const offset = source.mean.map((m, i) => m * (1 - scale[i]) + COLOUR_MATCH_STRENGTH * (target.mean[i] - m));
+  const offset = source.mean.map(
+    (m, i) => m * (1 - (scale[i] ?? 1)) + COLOUR_MATCH_STRENGTH * ((target.mean[i] ?? m) - m),
+  );
 
   const mask = await sharp(featherMask(box.width, box.height))
     .blur(Math.max(0.3, Math.min(box.width, box.height) * FEATHER_SHARE * 0.5))
@@ -149,7 +151,7 @@ export async function renderPortraits(
 
   const pictures: Buffer[] = [];
   for (let i = 0; i < count; i += 1) {
-    const variation = VARIATIONS[i % VARIATIONS.length];
+    const variation = VARIATIONS[i % VARIATIONS.length]!;
     pictures.push(
       await sharp(blended)
         .extract(frameFor(model, variation))

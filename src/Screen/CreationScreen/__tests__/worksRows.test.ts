@@ -43,7 +43,7 @@ describe('readTaskList', () => {
       ['b', false],
       ['a', false],
     ]);
-    expect(outcome.rows[0].time).toBe(resetCreateTime(1709800000));
+    expect(outcome.rows[0]!.time).toBe(resetCreateTime(1709800000));
     expect(outcome.making).toBe(false);
   });
 

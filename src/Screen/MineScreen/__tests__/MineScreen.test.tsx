@@ -44,7 +44,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const stripPictures = () =>
   screen.queryAllByTestId('history-picture').map((node) => {
     const source = node.props.source as { uri: string } | { uri: string }[];
-    return Array.isArray(source) ? source[0].uri : source.uri;
+    return Array.isArray(source) ? source[0]!.uri : source.uri;
   });
 
 beforeEach(() => {

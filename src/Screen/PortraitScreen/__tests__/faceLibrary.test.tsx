@@ -368,7 +368,7 @@ describe('selection and deletion', () => {
     await openWithThree(3);
     await deletePhoto(3);
     expect(fakeToast.shown).toEqual([{ text: '人脸照片已删除！', durationMs: 500 }]);
-    expect(fakeFiles.files.has(three[2].uri)).toBe(false);
+    expect(fakeFiles.files.has(three[2]!.uri)).toBe(false);
     expect(storedFaces()).toEqual([three[0], three[1]]);
     expect(selectedPhoto()).toBe(1);
   });

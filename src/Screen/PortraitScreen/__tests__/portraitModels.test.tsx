@@ -54,7 +54,7 @@ describe('portrait screen models', () => {
     await pass(500);
     expect(fakeToast.shown.map((t) => t.text)).toEqual(toasts);
     if (toasts.length > 0) {
-      expect(fakeToast.shown[0].durationMs).toBe(1000);
+      expect(fakeToast.shown[0]!.durationMs).toBe(1000);
     }
     expect(examplePicture()).toBe('https://img.test/style.png');
     expect(screen.queryByText('选择喜欢的模版')).toBeNull();

@@ -99,7 +99,7 @@ describe('pages', () => {
   ])('a first picture of %j makes the box %d high in a window 360 wide', async (size, height) => {
     fakeDevice.window = { width: 360, height: 780 };
     if (size) {
-      fakeImageSize.sizes.set(FOUR[0], size);
+      fakeImageSize.sizes.set(FOUR[0]!, size);
     }
     await openPreview({ imgindex: 3 });
     expect(fakeImageSize.asked).toEqual([FOUR[0]]);
@@ -123,8 +123,8 @@ describe('saving', () => {
     await save();
     await save();
     expect(fakeFiles.downloads).toHaveLength(1);
-    expect(fakeFiles.downloads[0].to).toMatch(/^file:\/\/\/data\/cache\/\d+\.png$/);
-    expect(fakeAlbum.saved).toEqual([fakeFiles.downloads[0].to, fakeFiles.downloads[0].to]);
+    expect(fakeFiles.downloads[0]!.to).toMatch(/^file:\/\/\/data\/cache\/\d+\.png$/);
+    expect(fakeAlbum.saved).toEqual([fakeFiles.downloads[0]!.to, fakeFiles.downloads[0]!.to]);
     // The second save ends while the first one's toast still shows, so the same toast is not queued again.
     expect(fakeToast.shown).toEqual([{ text: '图片已保存至相册', durationMs: 500 }]);
     expect(screen.queryByTestId('my-loading')).toBeNull();
@@ -135,12 +135,12 @@ describe('saving', () => {
     await share();
     await save();
     expect(fakeFiles.downloads).toHaveLength(1);
-    expect(fakeShare.files).toEqual([{ fileUri: fakeFiles.downloads[0].to, mimeType: 'image/png' }]);
-    expect(fakeAlbum.saved).toEqual([fakeFiles.downloads[0].to]);
+    expect(fakeShare.files).toEqual([{ fileUri: fakeFiles.downloads[0]!.to, mimeType: 'image/png' }]);
+    expect(fakeAlbum.saved).toEqual([fakeFiles.downloads[0]!.to]);
   });
 
   it.each([
-    ['a refused download', () => fakeFiles.statusFor.set(FOUR[0], 404)],
+    ['a refused download', () => fakeFiles.statusFor.set(FOUR[0]!, 404)],
     ['a refused album', () => (fakeAlbum.fail = true)],
   ])('says "图片保存失败" after %s and takes the overlay off', async (_, fail) => {
     fail();
@@ -196,7 +196,7 @@ describe('saving', () => {
 
 describe('sharing', () => {
   it('shares nothing and says nothing when the download fails', async () => {
-    fakeFiles.statusFor.set(FOUR[0], 500);
+    fakeFiles.statusFor.set(FOUR[0]!, 500);
     await openPreview();
     await share();
     expect(fakeShare.files).toEqual([]);

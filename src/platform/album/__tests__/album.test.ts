@@ -49,7 +49,7 @@ const saveToLibraryAsync: jest.Mock = jest.requireMock<{ saveToLibraryAsync: jes
     });
     await saveToAlbum(PICTURE);
     expect(clicked).toEqual([{ href: 'blob:picture', download: '1700000000000.png' }]);
-    expect(createObjectURL.mock.calls[0][0]).toBeInstanceOf(Blob);
+    expect(createObjectURL.mock.calls[0]![0]).toBeInstanceOf(Blob);
     expect(document.querySelectorAll('a')).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(0);
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture');

@@ -11,8 +11,8 @@ describe('the browser dialog queue', () => {
     queue.open('a', '', [{ text: '确定', onPress: () => order.push(`pressed with ${open.length} open`) }]);
     queue.open('b', '', [{ text: '取消' }]);
     expect(open.map((d) => d.title)).toEqual(['a', 'b']);
-    queue.answer(open[1].id, open[1].buttons[0]);
-    queue.answer(open[0].id, open[0].buttons[0]);
+    queue.answer(open[1]!.id, open[1]!.buttons[0]!);
+    queue.answer(open[0]!.id, open[0]!.buttons[0]!);
     expect(open).toEqual([]);
     expect(order).toEqual(['pressed with 0 open']);
   });

@@ -14,7 +14,7 @@ it('answers with the pixel size of the picture at the address', async () => {
     .spyOn(Image, 'getSize')
     .mockImplementation(((_: string, ok: SizeCallback) => ok(768, 1024)) as never);
   await expect(getImageSize('https://pictures.test/1.png')).resolves.toEqual({ width: 768, height: 1024 });
-  expect(getSize.mock.calls[0][0]).toBe('https://pictures.test/1.png');
+  expect(getSize.mock.calls[0]![0]).toBe('https://pictures.test/1.png');
 });
 
 it('rejects when the picture cannot be loaded', async () => {

@@ -78,7 +78,7 @@ const open: jest.Mock = jest.requireMock<{ default: { open: jest.Mock } }>('reac
   it('shares the file itself where the browser can share files', async () => {
     offerWebShare(true);
     await shareFile(PICTURE, 'image/png');
-    const [{ files }] = share.mock.calls[0];
+    const [{ files }] = share.mock.calls[0]!;
     expect(files).toHaveLength(1);
     expect(files?.[0]).toMatchObject({ name: '1700000000000.png', type: 'image/png' });
     expect(fakeAlbum.saved).toEqual([]);
