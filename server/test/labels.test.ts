@@ -16,14 +16,14 @@ const plain = (width: number, height: number, background: string) =>
 /** Mean brightness of a region, 0 to 255. */
 async function brightness(picture: Buffer, region: Region): Promise<number> {
   const stats = await sharp(await sharp(picture).extract(region).greyscale().png().toBuffer()).stats();
-  return stats.channels[0].mean;
+  return stats.channels[0]!.mean;
 }
 
 function implicitLabel(picture: Buffer): { aigc: Record<string, string>; source: string } {
   const tags = ExifReader.load(picture, { expanded: true });
   const xmp = tags.xmp as Record<string, { value: string; description: string }> | undefined;
   assert.ok(xmp, 'no XMP found');
-  return { aigc: JSON.parse(xmp.AIGC.value) as Record<string, string>, source: xmp.DigitalSourceType.value };
+  return { aigc: JSON.parse(xmp.AIGC!.value) as Record<string, string>, source: xmp.DigitalSourceType!.value };
 }
 
 describe('the AI labels', () => {
@@ -64,7 +64,7 @@ describe('the AI labels', () => {
       [600, 900],
       [1920, 1080],
       [120, 160],
-    ]) {
+    ] as const) {
       const mark = aiMarkFor(width, height);
       assert.ok(mark.textHeight >= 0.05 * Math.min(width, height), `${width}x${height}`);
       assert.ok(mark.left + mark.width <= width && mark.top + mark.height <= height);

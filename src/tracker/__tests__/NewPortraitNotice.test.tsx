@@ -96,7 +96,7 @@ describe('new-portrait notice', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     const state = navigationRef.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Home']);
-    const tabs = state.routes[0].state;
+    const tabs = state.routes[0]!.state;
     expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('作品');
     expect(screen.getByText('works page')).toBeOnTheScreen();
     expect(homeMounts).toBe(1);

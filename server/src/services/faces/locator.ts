@@ -99,14 +99,19 @@ export function faceDetector(): Promise<Human> {
 
 function centre(points: number[][] | undefined): Point | null {
   if (!points || points.length === 0) return null;
-  const sum = points.reduce((acc, [x, y]) => [acc[0] + x, acc[1] + y], [0, 0]);
-  return [sum[0] / points.length, sum[1] / points.length];
+  let sumX = 0;
+  let sumY = 0;
+  for (const [x = 0, y = 0] of points) {
+    sumX += x;
+    sumY += y;
+  }
+  return [sumX / points.length, sumY / points.length];
 }
 
 type Annotations = Record<string, number[][] | undefined>;
 
 const pointsOf = (a: Annotations, ...names: string[]): Point[] =>
-  names.flatMap((name) => (a[name] ?? []).map(([x, y]): Point => [x, y]));
+  names.flatMap((name) => (a[name] ?? []).map(([x = 0, y = 0]): Point => [x, y]));
 
 function eyeCentre(a: Annotations, side: 'left' | 'right'): Point | null {
   return centre(a[`${side}EyeIris`]) ?? centre(pointsOf(a, `${side}EyeUpper0`, `${side}EyeLower0`));
@@ -140,7 +145,7 @@ async function texture(photo: Buffer, points: Point[], width: number, height: nu
     .raw()
     .toBuffer();
   const stats = await sharp(edges, { raw: { width: PATCH_SIDE, height: PATCH_SIDE, channels: 1 } }).stats();
-  return stats.channels[0].stdev;
+  return stats.channels[0]?.stdev ?? 0;
 }
 
 const clampBox = (box: FaceLocation['box'], width: number, height: number): FaceLocation['box'] => {
@@ -207,7 +212,7 @@ export async function locateFace(photo: Buffer): Promise<FaceLocation> {
     meta.width,
     meta.height,
   );
-  const [leftEye, rightEye] = [first, second].sort((a, b) => a[0] - b[0]);
+  const [leftEye, rightEye] = first[0] <= second[0] ? [first, second] : [second, first];
   const toPhoto = ([ex, ey]: Point): Point => [
     Math.round(ex * scale * 10) / 10,
     Math.round(ey * scale * 10) / 10,

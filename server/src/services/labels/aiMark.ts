@@ -36,7 +36,7 @@ const GAPS = [12, 34, 14, 0];
 const STROKE = 11;
 const GRID = 100;
 
-const MARK_WIDTH = GLYPHS.reduce((sum, glyph, i) => sum + glyph.width + GAPS[i], 0);
+const MARK_WIDTH = GLYPHS.reduce((sum, glyph, i) => sum + glyph.width + (GAPS[i] ?? 0), 0);
 
 /** Share of the picture's shorter side that the letters stand high (at least 5 % is asked of us). */
 const TEXT_SHARE = 0.055;
@@ -62,7 +62,7 @@ function glyphPaths(): string {
     groups.push(
       `<g transform="translate(${x} 0)">${glyph.strokes.map((d) => `<path d="${d}"/>`).join('')}</g>`,
     );
-    x += glyph.width + GAPS[i];
+    x += glyph.width + (GAPS[i] ?? 0);
   });
   return groups.join('');
 }
