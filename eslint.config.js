@@ -74,6 +74,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // The backend runs as ES modules under Node, where a CommonJS package's named exports may not exist at
+    // run time: its default export is the dependable way in.
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { load as readTags } from 'exifreader';
+import ExifReader from 'exifreader';
 import sharp, { type Region } from 'sharp';
 import { aiMarkFor } from '../src/services/labels/aiMark';
 import { labelPicture } from '../src/services/labels/label';
@@ -20,7 +20,7 @@ async function brightness(picture: Buffer, region: Region): Promise<number> {
 }
 
 function implicitLabel(picture: Buffer): { aigc: Record<string, string>; source: string } {
-  const tags = readTags(picture, { expanded: true });
+  const tags = ExifReader.load(picture, { expanded: true });
   const xmp = tags.xmp as Record<string, { value: string; description: string }> | undefined;
   assert.ok(xmp, 'no XMP found');
   return { aigc: JSON.parse(xmp.AIGC!.value) as Record<string, string>, source: xmp.DigitalSourceType!.value };
