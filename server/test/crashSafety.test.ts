@@ -119,7 +119,7 @@ describe('stored files and their rows', () => {
       const fresh = new AppClient(server);
       for (const [i, { user }] of users.entries()) {
         if ((await fresh.get('/face/task', { uid: user.id })).code === 200) continue;
-        for (const address of pictures[i]) {
+        for (const address of pictures[i] ?? []) {
           const local = address.replace(running.address.base, server.base);
           assert.equal((await fetch(local)).status, 404, 'a deleted account has no pictures left');
         }
@@ -143,7 +143,7 @@ describe('stored files and their rows', () => {
         })
       ).data?.task_id ?? '';
     await server.context.maker.idle();
-    const [picture] = (await client.get<Task>(`/face/task/${id}`)).data?.task_info.images ?? [];
+    const [picture = ''] = (await client.get<Task>(`/face/task/${id}`)).data?.task_info.images ?? [];
     const avatar =
       (
         await client.form<{ avatar_img: string }>(

@@ -62,7 +62,7 @@ export class StoredFiles {
     const outcomes = await Promise.allSettled(
       stored.map((one) => rm(this.fileOf(one), { recursive: true, force: true })),
     );
-    const gone = stored.filter((_, i) => outcomes[i].status === 'fulfilled');
+    const gone = stored.filter((_, i) => outcomes[i]?.status === 'fulfilled');
     for (const [i, outcome] of outcomes.entries()) {
       if (outcome.status === 'rejected') {
         this.log.warn(
