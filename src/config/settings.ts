@@ -79,10 +79,9 @@ function checkAddress(key: string, value: string): void {
   if (!match) {
     throw new Error(`settings: "${key}" must be a web address`);
   }
-  if (match[1] === 'http' && !LOOPBACK_HOSTS.includes(match[2])) {
-    throw new Error(
-      `settings: "${key}" uses plain HTTP towards ${match[2]}; only loopback hosts may, use HTTPS`,
-    );
+  const [, scheme, host = ''] = match;
+  if (scheme === 'http' && !LOOPBACK_HOSTS.includes(host)) {
+    throw new Error(`settings: "${key}" uses plain HTTP towards ${host}; only loopback hosts may, use HTTPS`);
   }
 }
 
