@@ -52,3 +52,22 @@ test('"不同意并提出" leaves nothing on the page, and the next start asks a
   await page.reload();
   await expect(page.getByText(DIALOG_TITLE)).toBeVisible({ timeout: START_TIMEOUT_MS });
 });
+
+test('with nobody logged in, no request names a user, on any tab', async ({ page }) => {
+  const withoutUser: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.has('uid') && !url.searchParams.get('uid')) {
+      withoutUser.push(request.url());
+    }
+  });
+  await openApp(page, { agreed: false });
+  await page.getByText('同意', { exact: true }).click({ timeout: START_TIMEOUT_MS });
+  await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
+  for (const tab of ['模版', '作品', '我的', '首页', '我的']) {
+    await page.getByText(tab, { exact: true }).last().click();
+  }
+  await expect(page.getByText('点击登陆')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(withoutUser).toEqual([]);
+});

@@ -9,7 +9,8 @@ const MINE_TAB_INDEX = 3;
 
 /**
  * The pictures beside "写真历史": loaded at creation, on each tab change that shows this tab, for each
- * logged-in user and after the history screen deleted tasks; emptied while nobody is logged in.
+ * logged-in user and after the history screen deleted tasks, always only while a user is logged in;
+ * emptied while nobody is logged in.
  */
 export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation']): string[] {
   const dispatch = useAppDispatch();
@@ -31,7 +32,11 @@ export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation
     currentUid.current = userMsg.id;
   }, [userMsg]);
 
+  // The task list belongs to a user: with nobody logged in there is no one to ask for.
   const getHistory = useEffectEvent(() => {
+    if (!isLoggedIn(userMsg)) {
+      return;
+    }
     const asked = userMsg.id;
     void getFaceTask(asked).then((result) => {
       // An answer for a user who has since logged out or changed must not show under the new one.

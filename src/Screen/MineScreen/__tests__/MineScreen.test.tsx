@@ -69,6 +69,15 @@ describe('Mine tab: who is logged in', () => {
     expect(await screen.findByText('route:LoginScreen')).toBeTruthy();
   });
 
+  it('asks the backend for no task list while nobody is logged in, also on a switch back to the tab', async () => {
+    renderMine();
+    await settle();
+    fireEvent.press(screen.getByText('tab:首页'));
+    fireEvent.press(screen.getByText('tab:我的'));
+    await settle();
+    expect(mocked.getFaceTask).not.toHaveBeenCalled();
+  });
+
   it('shows the name and the strip of a logged-in user', async () => {
     mocked.getFaceTask.mockResolvedValue(
       tasks([
