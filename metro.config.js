@@ -1,11 +1,13 @@
-// Expo's bundler setup, with one change: the cache is keyed on the build flags too. The flags are literals
-// in the transformed code, and the transform cache otherwise only follows the Babel files' contents, so a
-// release bundled after a development build would reuse the development build's modules.
+// Expo's bundler setup, with one change: the cache is keyed on the build's settings file too. Its record is
+// inlined into transformed code (the build flags, and the app manifest on the web), and the transform cache
+// otherwise follows only the Babel files' contents, so a build with other settings would reuse old modules.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildFlags } = require('./plugins/babelBuildFlags');
+const { readSettingsFile } = require('./plugins/settingsFile');
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:${JSON.stringify(buildFlags())}`;
+const settingsKey = createHash('sha256').update(JSON.stringify(readSettingsFile())).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 
 module.exports = config;

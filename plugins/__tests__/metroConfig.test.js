@@ -7,8 +7,8 @@ const path = require('node:path');
 
 const dev = require('../../settings.dev.json');
 
-// The build flags are literals in the transformed code: a cache shared by two settings files would hand a
-// release the modules of a development build.
+// The settings' values are literals in transformed code (the build flags, the web manifest): a cache shared by
+// two settings files would hand a release the modules of a development build.
 describe('the bundler cache', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-metro-'));
   const cacheVersionWith = (settings) => {
@@ -27,10 +27,11 @@ describe('the bundler cache', () => {
     fs.rmSync(folder, { recursive: true, force: true });
   });
 
-  it('is kept apart for settings with and without test adverts', () => {
+  it('is kept apart for other settings, such as with and without test adverts', () => {
     const { dev_ad_network: _, ...production } = dev;
     const withAdverts = cacheVersionWith(dev);
     expect(cacheVersionWith(production)).not.toBe(withAdverts);
+    expect(cacheVersionWith({ ...dev, domain_name: 'api.lumivo.example' })).not.toBe(withAdverts);
     expect(cacheVersionWith({ ...dev })).toBe(withAdverts);
   });
 });
