@@ -1,6 +1,7 @@
 import { toponSlice } from './toponSlice';
 import { userSlice } from './userSlice';
 
+export * from './belongsToUser';
 export * from './hooks';
 export * from './isLoggedIn';
 export * from './store';

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { addFaceTask, checkTaskStatus } from '../api';
 import { showToast } from '../platform/toast';
 import {
+  belongsToUser,
   resetWaitingTask,
   setDotsStatus,
   useAppDispatch,
@@ -34,7 +35,8 @@ const withoutTaskIds = (list: readonly WaitingTask[]) => list.filter((task) => !
 /**
  * Follows the waiting list from the home screen: polls the first task until the backend reports it
  * ended, then raises the notice and the red dot and drops the tasks that carry an id, which lets the
- * next queued task be submitted. Answers are applied to the list as it is when they arrive.
+ * next queued task be submitted. Answers are applied to the list as it is when they arrive. The notice,
+ * the red dot and a refusal's toast are only for tasks of the user logged in when the answer comes.
  */
 export function useWaitingTaskTracker(): WaitingTaskTracker {
   const waitingTaskArr = useAppSelector(userSelectors.waitingTaskArr);
@@ -57,13 +59,14 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
       if (outcome === 'waiting') {
         return;
       }
-      if (outcome !== 'removed') {
+      // A shared phone may still follow another account's task: it ends without a word to this user.
+      if (outcome !== 'removed' && belongsToUser(task, store.getState().user.userMsg)) {
         setNotice((shown) => shown ?? outcome);
         dispatch(setDotsStatus(true));
       }
       dispatch(resetWaitingTask(withoutTaskIds(currentList())));
     },
-    [currentList, dispatch],
+    [currentList, dispatch, store],
   );
 
   // Only one submission at a time: a change of the list while one is on its way waits for its answer.
@@ -84,11 +87,13 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
         );
       } else if (outcome.kind === 'refused') {
         dispatch(resetWaitingTask(list.filter((queued) => queued !== task)));
-        showToast('写真任务提交失败！');
+        if (belongsToUser(task, store.getState().user.userMsg)) {
+          showToast('写真任务提交失败！');
+        }
       }
       // Busy or unanswered: the task stays first, and the next tick offers it again.
     },
-    [currentList, dispatch],
+    [currentList, dispatch, store],
   );
 
   const tick = useCallback(() => {

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import * as api from '../../api';
 import type { RootStackParamList, TabParamList } from '../../app/routes';
-import { makeStore, resetWaitingTask } from '../../store';
+import { makeStore, resetWaitingTask, setUserMsg } from '../../store';
 import { NewPortraitNotice } from '../NewPortraitNotice';
 import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
 
@@ -56,6 +56,7 @@ async function showNotice(resultStatus: number, overStackScreen = false) {
     data: { id: 't1', status: resultStatus, updated_at: 0, task_info: { status: resultStatus, images: [] } },
   });
   const store = makeStore();
+  store.dispatch(setUserMsg({ id: 'u1', phone: '13800000001', username: '138****0001' }));
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>

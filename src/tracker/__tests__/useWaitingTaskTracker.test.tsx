@@ -3,9 +3,17 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import * as api from '../../api';
-import type { ApiResult, FaceTask, NewTaskResult } from '../../api';
+import type { ApiResult, FaceTask, NewTaskResult, UserMsg } from '../../api';
 import { fakeToast } from '../../platform/toast/fake';
-import { addTaskToWaiting, makeStore, resetWaitingTask, type AppStore, type WaitingTask } from '../../store';
+import {
+  addTaskToWaiting,
+  EMPTY_USER,
+  makeStore,
+  resetWaitingTask,
+  setUserMsg,
+  type AppStore,
+  type WaitingTask,
+} from '../../store';
 import { deferred } from '../../testing/renderCatalogue';
 import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
 
@@ -32,10 +40,15 @@ const status = (value: number, resultStatus = value): ApiResult<FaceTask> => ({
 });
 const accepted = (taskid: string): ApiResult<NewTaskResult> => ({ code: 200, data: { task_id: taskid } });
 
+const U1: UserMsg = { id: 'u1', phone: '13800000001', username: '138****0001' };
+
 let store: AppStore;
+/** Who is logged in while the tracker runs; the tasks of these tests are u1's. */
+let loggedIn: UserMsg;
 
 function track(...tasks: WaitingTask[]) {
   store = makeStore();
+  store.dispatch(setUserMsg(loggedIn));
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = renderHook(() => useWaitingTaskTracker(), { wrapper });
   if (tasks.length > 0) {
@@ -53,6 +66,7 @@ const dots = () => store.getState().user.dotsShow;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  loggedIn = U1;
   mocked.checkTaskStatus.mockResolvedValue(status(0));
   mocked.addFaceTask.mockResolvedValue(BUSY);
 });
@@ -206,5 +220,37 @@ describe('waiting-task tracker', () => {
     expect(list()).toHaveLength(1);
     await pass(MINUTE);
     expect(result.current.notice).toBe('finished');
+  });
+  it.each([
+    ['another user', { id: 'u2', phone: '13800000002', username: '138****0002' }],
+    ['nobody', EMPTY_USER],
+  ])('a task that ends while %s is logged in leaves the list without notice or red dot', async (_, user) => {
+    loggedIn = user;
+    mocked.checkTaskStatus.mockResolvedValueOnce(status(1));
+    mocked.addFaceTask.mockResolvedValueOnce(accepted('t2'));
+    const { result } = track(waiting('a', 't1'), waiting('b'));
+    await pass(MINUTE);
+    expect(result.current.notice).toBeUndefined();
+    expect(dots()).toBe(false);
+    // The tracker still follows the list: the queued task is submitted.
+    expect(list()).toEqual([waiting('b', 't2')]);
+  });
+
+  it('a refused task of another user leaves the list without a toast', async () => {
+    loggedIn = { id: 'u2', phone: '13800000002', username: '138****0002' };
+    mocked.addFaceTask.mockResolvedValueOnce({ code: 404, message: '写真模型不存在' });
+    track(waiting('a'));
+    await pass(0);
+    expect(list()).toEqual([]);
+    expect(fakeToast.texts()).toEqual([]);
+  });
+
+  it('matches the user by id whether it came as a number or as text', async () => {
+    loggedIn = { id: 7, phone: '13800000007', username: '138****0007' };
+    mocked.checkTaskStatus.mockResolvedValue(status(1));
+    const { result } = track({ ...waiting('a', 't1'), uid: '7' });
+    await pass(MINUTE);
+    expect(result.current.notice).toBe('finished');
+    expect(dots()).toBe(true);
   });
 });
