@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { fetchText } from './timedFetch';
 
 /** The share-information document's `data`: what the Mine tab hands to the share sheet. */
 export interface ShareInfo {
@@ -34,14 +35,9 @@ function shareInfoOf(document: unknown): ShareInfo | undefined {
  * backend's time limit. Gives nothing when no usable document came (no answer, not JSON, no `data`).
  */
 export async function getShareInfo(): Promise<ShareInfo | undefined> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), config.request_timeout_ms);
   try {
-    const response = await fetch(config.share_info_url, { signal: controller.signal });
-    return shareInfoOf(JSON.parse(await response.text()));
+    return shareInfoOf(JSON.parse(await fetchText(config.share_info_url)));
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }

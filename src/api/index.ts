@@ -1,3 +1,5 @@
 export * from './operations';
 export * from './types';
+export * from './results';
+export * from './taskStatus';
 export * from './content';

@@ -3,14 +3,7 @@ import { formFile, multipartHeaders } from '../platform/http';
 import type { FormPart } from './multipart';
 import { buildQueryPath, type Params } from './query';
 import { signRequest } from './sign';
-
-/**
- * Raised when no request could be made (a parameter that cannot be encoded) or no usable answer came: no
- * connection, the time limit passed, or a body that is not a JSON object.
- */
-export class TransportError extends Error {
-  override name = 'TransportError';
-}
+import { fetchText, TransportError } from './timedFetch';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -33,25 +26,12 @@ async function send(
   extraHeaders = {},
 ): Promise<Record<string, unknown>> {
   const { time, sign } = signRequest(config.key, Date.now());
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), config.request_timeout_ms);
-  let text: string;
-  try {
-    const response = await fetch(baseUrlOf(config.domain_name) + path, {
-      method,
-      headers: { time, sign, ...extraHeaders },
-      body,
-      signal: controller.signal,
-    });
-    // The status is not looked at: the backend's own `code` in the body tells success from failure.
-    text = await response.text();
-  } catch (error) {
-    throw new TransportError(
-      controller.signal.aborted ? `no answer within ${config.request_timeout_ms} ms` : String(error),
-    );
-  } finally {
-    clearTimeout(timer);
-  }
+  // The status is not looked at: the backend's own `code` in the body tells success from failure.
+  const text = await fetchText(baseUrlOf(config.domain_name) + path, {
+    method,
+    headers: { time, sign, ...extraHeaders },
+    body,
+  });
   let reply: unknown;
   try {
     reply = JSON.parse(text);

@@ -6,6 +6,8 @@ export interface ApiResult<T = unknown> {
   message?: string;
   error?: string;
   data?: T;
+  /** Why a call got no usable answer (no connection, the time limit, a body that is not JSON): for the log only. */
+  reason?: string;
 }
 
 export interface ListData<T> {
@@ -56,7 +58,3 @@ export interface UploadResult {
 export interface NewTaskResult {
   task_id: Id;
 }
-
-export const SUCCESS_CODE = 200;
-
-export const isSuccess = (result: ApiResult<unknown>): boolean => result.code === SUCCESS_CODE;

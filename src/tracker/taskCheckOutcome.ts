@@ -1,8 +1,4 @@
-import { isSuccess, type ApiResult, type FaceTask } from '../api';
-
-const MAKING = 0;
-const REMOVED = -1;
-const FINISHED = 1;
+import { dataOf, TASK_STATUS, type ApiResult, type FaceTask } from '../api';
 
 /**
  * What one status check says of the task being made: still waiting (also when the check failed),
@@ -11,12 +7,12 @@ const FINISHED = 1;
 export type TaskCheckOutcome = 'waiting' | 'finished' | 'failed' | 'removed';
 
 export function taskCheckOutcome(result: ApiResult<FaceTask>): TaskCheckOutcome {
-  const task = result.data;
-  if (!isSuccess(result) || !task || typeof task.status !== 'number' || task.status === MAKING) {
+  const task = dataOf(result);
+  if (!task || typeof task.status !== 'number' || task.status === TASK_STATUS.making) {
     return 'waiting';
   }
-  if (task.status === REMOVED) {
+  if (task.status === TASK_STATUS.dropped) {
     return 'removed';
   }
-  return (task.task_info?.status ?? task.status) === FINISHED ? 'finished' : 'failed';
+  return (task.task_info?.status ?? task.status) === TASK_STATUS.finished ? 'finished' : 'failed';
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { addFaceTask, checkTaskStatus } from '../api';
+import { checkTaskStatus } from '../api';
 import { showToast } from '../platform/toast';
 import {
   belongsToUser,
@@ -14,7 +14,7 @@ import {
   type WaitingTask,
 } from '../store';
 import { hasTaskId } from './hasTaskId';
-import { submissionOutcome } from './submissionOutcome';
+import { submitTask } from './submitTask';
 import { taskCheckOutcome } from './taskCheckOutcome';
 
 /** The first task is checked, or a queued first task offered again, this long after each change. */
@@ -73,7 +73,7 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
   const submitFirst = useCallback(
     async (task: WaitingTask) => {
       submitting.current = true;
-      const outcome = submissionOutcome(await addFaceTask(task.uid, task.images, task.model_file));
+      const outcome = await submitTask(task);
       submitting.current = false;
       const list = currentList();
       if (!list.includes(task)) {

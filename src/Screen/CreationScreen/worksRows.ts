@@ -1,15 +1,18 @@
-import { isSuccess, type ApiResult, type FaceTask, type Id, type ListData } from '../../api';
+import {
+  isSuccess,
+  listOf,
+  TASK_STATUS,
+  type ApiResult,
+  type FaceTask,
+  type Id,
+  type ListData,
+} from '../../api';
 
 /** A listed task with the screen's own fields: its date text and whether it is selected in edit mode. */
 export interface WorkRow extends FaceTask {
   time: string;
   selected: boolean;
 }
-
-/** Tasks the backend has given up on carry this top-level status and are never listed. */
-const DROPPED_STATUS = -1;
-/** A kept task with this top-level status means a portrait is still being made. */
-const MAKING_STATUS = 0;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -30,14 +33,15 @@ export function readTaskList(result: ApiResult<ListData<FaceTask>>): TaskListOut
   if (!isSuccess(result)) {
     return { kind: 'failed' };
   }
-  const list = result.data?.list;
+  const list = listOf(result);
   if (!list) {
     return { kind: 'empty' };
   }
-  const kept = list.filter((task) => task.status !== DROPPED_STATUS);
+  // Dropped tasks are never listed; a kept one still being made anywhere in the list turns the making flag on.
+  const kept = list.filter((task) => task.status !== TASK_STATUS.dropped);
   return {
     kind: 'list',
-    making: kept.some((task) => task.status === MAKING_STATUS),
+    making: kept.some((task) => task.status === TASK_STATUS.making),
     rows: kept.map((task) => ({ ...task, time: resetCreateTime(task.updated_at), selected: false })),
   };
 }
@@ -47,13 +51,13 @@ export type EntryKind = 'results' | 'making' | 'unfound' | 'hidden';
 /** What a row's entry shows, from the task's own status. */
 export function entryKindOf(task: FaceTask): EntryKind {
   const { status, images } = task.task_info;
-  if (status === 1 && images) {
+  if (status === TASK_STATUS.finished && images) {
     return 'results';
   }
-  if (status === 0) {
+  if (status === TASK_STATUS.making) {
     return 'making';
   }
-  if (status === 1 || status === 2) {
+  if (status === TASK_STATUS.finished || status === TASK_STATUS.failed) {
     return 'unfound';
   }
   return 'hidden';

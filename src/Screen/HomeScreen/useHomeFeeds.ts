@@ -5,8 +5,7 @@ import {
   getHotModule,
   getLastestModule,
   isSuccess,
-  type ApiResult,
-  type ListData,
+  listOf,
   type StyleItem,
 } from '../../api';
 import { hasPicture, pairTemplates } from '../../components/pairTemplates';
@@ -15,10 +14,6 @@ import { showToast } from '../../platform/toast';
 import { groupFeatured } from './groupFeatured';
 
 export const FEATURED_FAILURE_TOAST_MS = 500;
-
-/** The list of a successful answer; a success without a list changes nothing, like a failure. */
-const listOf = (result: ApiResult<ListData<StyleItem>>): StyleItem[] | undefined =>
-  isSuccess(result) && Array.isArray(result.data?.list) ? result.data.list : undefined;
 
 /** The home tab's three feeds, loaded once when the tab first shows and again on "重新加载". */
 export function useHomeFeeds() {

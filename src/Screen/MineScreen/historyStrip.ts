@@ -1,8 +1,7 @@
-import type { FaceTask } from '../../api';
+import { TASK_STATUS, type FaceTask } from '../../api';
 
 /** How many finished tasks the Mine tab's history strip shows at most. */
 export const HISTORY_STRIP_LENGTH = 5;
-const FINISHED = 1;
 
 /** The first picture of each finished task, in list order, at most five; a task without pictures gives none. */
 export function historyStripOf(tasks: readonly FaceTask[]): string[] {
@@ -11,7 +10,7 @@ export function historyStripOf(tasks: readonly FaceTask[]): string[] {
     if (pictures.length >= HISTORY_STRIP_LENGTH) {
       break;
     }
-    const first = task.status === FINISHED ? task.task_info?.images?.[0] : undefined;
+    const first = task.status === TASK_STATUS.finished ? task.task_info?.images?.[0] : undefined;
     if (first) {
       pictures.push(first);
     }

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { getFaceTask, isSuccess, type Id, type UserMsg } from '../../api';
+import { getFaceTask, listOf, type Id, type UserMsg } from '../../api';
 import type { TabScreenProps } from '../../app/routes';
 import { isLoggedIn, setDeleteHisStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
 import { historyStripOf } from './historyStrip';
@@ -43,8 +43,8 @@ export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation
       if (String(asked) !== String(currentUid.current)) {
         return;
       }
-      const list = result.data?.list;
-      if (isSuccess(result) && Array.isArray(list)) {
+      const list = listOf(result);
+      if (list) {
         setStrip(historyStripOf(list));
       }
     });

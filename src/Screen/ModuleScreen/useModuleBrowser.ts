@@ -5,6 +5,7 @@ import {
   getStyleClass,
   getStyleClassModule,
   isSuccess,
+  listOf,
   type Id,
   type StyleClass,
   type StyleItem,
@@ -62,8 +63,8 @@ export function useModuleBrowser() {
       setNetwork(false);
       return;
     }
-    const list = result.data?.list;
-    if (Array.isArray(list)) {
+    const list = listOf(result);
+    if (list) {
       setRows(pairTemplates(list));
     } else {
       showToast(searching ? '搜索内容为空！' : '模版内容为空！');
@@ -88,8 +89,8 @@ export function useModuleBrowser() {
       setNetwork(false);
       return;
     }
-    const list = result.data?.list;
-    if (!Array.isArray(list)) {
+    const list = listOf(result);
+    if (!list) {
       return;
     }
     setCategories([ALL_TEMPLATES, ...list]);

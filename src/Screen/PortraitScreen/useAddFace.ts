@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isSuccess, uploadFile } from '../../api';
+import { dataOf, uploadFile } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { showAlert } from '../../platform/dialog';
 import { deleteFile, moveFile } from '../../platform/files';
@@ -127,12 +127,13 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
       const result = await uploadFile(destination, fileName, type || DEFAULT_MIME_TYPE);
       clearTimeout(addingTimer.current);
       addingTimer.current = setTimeout(() => setAdding(false), ADDING_HIDE_DELAY_MS);
-      if (!isSuccess(result) || !result.data) {
+      const uploaded = dataOf(result);
+      if (!uploaded) {
         showToast('上传失败！', RESULT_TOAST_MS);
         void discard(destination);
         return;
       }
-      addFace({ name: result.data.name, path: result.data.path, uri: destination });
+      addFace({ name: uploaded.name, path: uploaded.path, uri: destination });
       showToast('图片添加成功！', RESULT_TOAST_MS);
     },
     [addFace],

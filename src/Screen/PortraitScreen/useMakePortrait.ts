@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { addFaceTask, type ModelItem } from '../../api';
+import type { ModelItem } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -14,7 +14,7 @@ import {
   userSelectors,
   type WaitingTask,
 } from '../../store';
-import { submissionOutcome } from '../../tracker/submissionOutcome';
+import { submitTask } from '../../tracker/submitTask';
 import { makeCheck } from './makeCheck';
 
 const OUTCOME_TOAST_MS = 500;
@@ -41,7 +41,7 @@ export function useMakePortrait({ faceList, selectedFace, models, selectedModel 
   };
 
   const goToMaking = async (task: WaitingTask) => {
-    const outcome = submissionOutcome(await addFaceTask(task.uid, task.images, task.model_file));
+    const outcome = await submitTask(task);
     setBusy(false);
     if (outcome.kind === 'accepted') {
       showToast('人脸写真任务已提交！', OUTCOME_TOAST_MS);

@@ -243,7 +243,8 @@ describe('backend operations', () => {
 
   it.each(cases)('%s turns a lost connection into a result', async (name, call) => {
     stubFetch(() => 'offline');
-    await expect(call()).resolves.toEqual(name === 'uploadFile' ? { code: 400 } : {});
+    const reason = 'TypeError: Network request failed';
+    await expect(call()).resolves.toEqual(name === 'uploadFile' ? { code: 400, reason } : { reason });
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -251,13 +252,13 @@ describe('backend operations', () => {
     ['a task id that cannot be encoded', () => api.checkTaskStatus('\ud83d')],
   ])('turns %s into a failed result without sending anything', async (_, call) => {
     const sent = stubFetch(() => ({ body: '{"code":200}' }));
-    await expect(call()).resolves.toEqual({});
+    await expect(call()).resolves.toEqual({ reason: expect.any(String) });
     expect(sent).toEqual([]);
   });
 
   it('turns an answer that is not an object into a failed result', async () => {
     stubFetch(() => ({ body: 'null' }));
-    await expect(api.getHotModule()).resolves.toEqual({});
+    await expect(api.getHotModule()).resolves.toEqual({ reason: 'the answer is not a JSON object' });
   });
 
   it('hands a refusal back unchanged', async () => {

@@ -1,7 +1,8 @@
 import { md5 } from 'js-md5';
 
 import { filePart, textPart } from '../multipart';
-import { deleteData, getData, postData, postFormData, TransportError } from '../transport';
+import { TransportError } from '../timedFetch';
+import { deleteData, getData, postData, postFormData } from '../transport';
 import { stubFetch } from '../../testing/fetchStub';
 
 const KEY = 'LumivoDevKey000001';
