@@ -9,8 +9,11 @@ import sharp from 'sharp';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 import { findModel } from '../src/db/catalogue';
+import { locateFace, type FaceLocation } from '../src/services/faces/locator';
+import { labelPicture } from '../src/services/labels/label';
 import { renderPortraits } from '../src/services/portrait/render';
 import { signatureOf } from '../src/services/signing';
+import { FACE_FIXTURE } from '../test/helpers';
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '32,64').split(',').map(Number);
@@ -61,24 +64,36 @@ for (const connections of CONNECTIONS) {
 const model = await findModel(context.db, 's02-m1');
 const modelPicture = model ? await context.pictures.file(model.model_image) : null;
 if (!model || !modelPicture) throw new Error('the demo catalogue has no model s02-m1');
-const photo = path.join(dataDir, 'bench-face.jpg');
-writeFileSync(
-  photo,
-  await sharp({ create: { width: 1000, height: 1333, channels: 3, background: '#c9a182' } })
-    .jpeg()
-    .toBuffer(),
-);
+const photoFile = path.join(dataDir, 'bench-face.jpg');
+const photoBytes = await sharp(FACE_FIXTURE).resize(1500, 1500).jpeg({ quality: 90 }).toBuffer();
+writeFileSync(photoFile, photoBytes);
+await locateFace(photoBytes);
+const detectMs: number[] = [];
+let face: FaceLocation | null = null;
+for (let i = 0; i < RENDER_RUNS; i += 1) {
+  const started = performance.now();
+  face = await locateFace(photoBytes);
+  detectMs.push(performance.now() - started);
+}
+const photo = { file: photoFile, face };
+/** One task as the maker makes it: the four pictures, then their labels. */
+const makeTask = async () =>
+  Promise.all(
+    (await renderPortraits(photo, source)).map((picture, i) =>
+      labelPicture(picture, { producer: 'BENCH', produceId: `bench-${i + 1}` }),
+    ),
+  );
 const source = {
   file: modelPicture,
   width: model.width,
   height: model.height,
   face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
 };
-await renderPortraits(photo, source);
+await makeTask();
 const renderMs: number[] = [];
 for (let i = 0; i < RENDER_RUNS; i += 1) {
   const started = performance.now();
-  await renderPortraits(photo, source);
+  await makeTask();
   renderMs.push(performance.now() - started);
 }
 
@@ -94,7 +109,11 @@ for (const { connections, bare, styles, compressed } of rounds) {
   console.log(row(compressed));
   console.log(`signed catalogue / bare: ${(styles.rps / bare.rps).toFixed(2)} of the requests per second`);
 }
+const average = (values: number[]) => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(0);
 console.log(
-  `one task (4 pictures ${model.width}x${model.height}): ${(renderMs.reduce((a, b) => a + b, 0) / RENDER_RUNS).toFixed(0)} ms on average, ` +
+  `face locator (1500 x 1500 photo): ${average(detectMs)} ms on average over ${RENDER_RUNS} photos`,
+);
+console.log(
+  `one task (4 labelled pictures ${model.width}x${model.height}): ${(renderMs.reduce((a, b) => a + b, 0) / RENDER_RUNS).toFixed(0)} ms on average, ` +
     `${Math.min(...renderMs).toFixed(0)} to ${Math.max(...renderMs).toFixed(0)} ms over ${RENDER_RUNS} runs`,
 );

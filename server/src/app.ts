@@ -39,9 +39,15 @@ import { PortraitMaker } from './services/portrait/maker';
 import { checkSignature } from './services/signing';
 import { StoredFiles } from './services/storedFiles';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
+import { sweepUploads } from './services/uploads';
 
 /** Only the Expo development server's page may call the API from another origin. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** How often uploads past their time to live are looked for: a quarter of it, within 1 s and 10 min. */
+export function sweepIntervalMs(ttlMs: number): number {
+  return Math.min(600_000, Math.max(1000, Math.round(ttlMs / 4)));
+}
 
 /** Operations of the app: signed, and named by the configured app id. */
 const SIGNED_PATHS = /^\/(face|base)\//;
@@ -114,6 +120,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     log: app.log,
     workers: config.workers,
     makingMinMs: config.makingMinMs,
+    aigcProducer: config.aigcProducer,
   });
   const context: AppContext = {
     config,
@@ -131,6 +138,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
       unlimited: (address) => config.smsOutbox && LOOPBACK(address),
     }),
     sms,
+    sweepUploads: () => sweepUploads(db, files, clock, config.uploadTtlMs),
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -192,8 +200,16 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   await webRoutes(app, config.webDir);
 
   let warming: Promise<void> = Promise.resolve();
+  let sweeper: NodeJS.Timeout | undefined;
+  const sweep = () =>
+    context.sweepUploads().catch((error: Error) => {
+      app.log.warn({ error: error.message }, 'could not delete expired uploads');
+      return 0;
+    });
   app.addHook('onReady', async () => {
     await maker.resume();
+    await sweep();
+    sweeper = setInterval(() => void sweep(), sweepIntervalMs(config.uploadTtlMs));
     // Drawn once in the background after start, so start-up stays fast and later requests find them.
     if (options.warmPictures === false) return;
     warming = pictures.warm([BANNER_FILE, ...catalogueFiles(catalogue)]).catch((error: Error) => {
@@ -201,6 +217,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     });
   });
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     pictures.stopWarming();
     await warming;
     await maker.close();

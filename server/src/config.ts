@@ -48,6 +48,10 @@ export interface ServerConfig {
   stallTimeoutMs: number;
   /** A request must have arrived whole within this long. */
   requestTimeoutMs: number;
+  /** An upload that no task has used is deleted this long after it came. */
+  uploadTtlMs: number;
+  /** The producer code written into every made picture's AI label. */
+  aigcProducer: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -110,6 +114,17 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   return parsed;
 }
 
+const DEFAULT_UPLOAD_TTL_HOURS = 24;
+const DEFAULT_AIGC_PRODUCER = 'Lumivo';
+
+function positiveHours(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0)
+    throw new Error(`${name} must be a number of hours above 0, not "${value}"`);
+  return parsed;
+}
+
 export function defaultWorkers(): number {
   return Math.max(1, Math.floor(availableParallelism() / 2));
 }
@@ -132,5 +147,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     maxUploadsInFlight: wholeNumber('MAX_UPLOADS_IN_FLIGHT', env.MAX_UPLOADS_IN_FLIGHT, 32, 1),
     stallTimeoutMs: wholeNumber('STALL_TIMEOUT_MS', env.STALL_TIMEOUT_MS, 30_000, 1),
     requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000, 1),
+    uploadTtlMs: Math.round(
+      positiveHours('UPLOAD_TTL_HOURS', env.UPLOAD_TTL_HOURS, DEFAULT_UPLOAD_TTL_HOURS) * 3_600_000,
+    ),
+    aigcProducer: env.AIGC_PRODUCER || DEFAULT_AIGC_PRODUCER,
   };
 }

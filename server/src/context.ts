@@ -21,4 +21,6 @@ export interface AppContext {
   maker: PortraitMaker;
   codes: LoginCodes;
   sms: SmsSender;
+  /** Deletes the uploads past their time to live that no task needs; answers how many went. */
+  sweepUploads(): Promise<number>;
 }

@@ -58,7 +58,8 @@ describe('accounts', () => {
     assert.equal((await fetch(picture ?? '')).status, 404, 'their pictures are gone');
     assert.equal((await fetch(gone.avatar)).status, 404, 'their avatar is gone');
     assert.deepEqual(files('results'), [other.taskId]);
-    assert.deepEqual(files('uploads'), [path.basename(other.images)]);
+    // Face photos never outlive the task that used them, whoever's they were.
+    assert.deepEqual(files('uploads'), []);
     assert.deepEqual(files('avatars'), [path.basename(other.avatar)]);
     assert.equal((await client.get('/face/task', { uid: other.user.id })).data !== null, true);
   });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
 import { ApiError } from '../src/envelope';
 import { FACE_TOO_SMALL, FACE_UNCLEAR, MANY_FACES, NO_FACE, locateFace } from '../src/services/faces/locator';
 
-const FACE_FIXTURE = path.join(import.meta.dirname, 'fixtures', 'face.jpg');
+import { FACE_FIXTURE } from './helpers';
 const face = readFileSync(FACE_FIXTURE);
 
 const canvas = (width: number, height: number) =>

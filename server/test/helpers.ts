@@ -42,6 +42,7 @@ export interface TestServerOptions {
   smsLimits?: { perIp: number; global: number };
   trustProxy?: boolean;
   stallTimeoutMs?: number;
+  uploadTtlMs?: number;
 }
 
 /** The real server on a free port of 127.0.0.1 with a fresh data folder. */
@@ -73,6 +74,8 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     maxUploadsInFlight: options.maxUploadsInFlight ?? 32,
     stallTimeoutMs: options.stallTimeoutMs ?? 30_000,
     requestTimeoutMs: 120_000,
+    uploadTtlMs: options.uploadTtlMs ?? 24 * 3_600_000,
+    aigcProducer: 'LUMIVO-TEST',
   };
   const server = await buildServer({ config, clock, logger: false, warmPictures: false, sms: options.sms });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -157,15 +160,12 @@ export class AppClient {
   }
 }
 
-/** A small face-like photo: skin oval, eyes and mouth on a plain background. */
+/** The committed face photo (a public-domain portrait, see fixtures/face.LICENSE.md). */
+export const FACE_FIXTURE = path.join(import.meta.dirname, 'fixtures', 'face.jpg');
+
+/** A photo of one clear face that the face locator accepts, at the size asked. */
 export async function facePhoto(width = 640, height = 800): Promise<Buffer> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-<rect width="100%" height="100%" fill="#5a7fa8"/>
-<ellipse cx="${width / 2}" cy="${height * 0.45}" rx="${width * 0.25}" ry="${height * 0.28}" fill="#e2b896"/>
-<circle cx="${width * 0.42}" cy="${height * 0.4}" r="${width * 0.03}" fill="#222"/>
-<circle cx="${width * 0.58}" cy="${height * 0.4}" r="${width * 0.03}" fill="#222"/>
-</svg>`;
-  return sharp(Buffer.from(svg)).jpeg().toBuffer();
+  return sharp(FACE_FIXTURE).resize(width, height, { fit: 'cover' }).jpeg({ quality: 90 }).toBuffer();
 }
 
 export interface LoggedIn {

@@ -44,16 +44,16 @@ describe('the portrait renderer', () => {
   after(() => rmSync(folder, { recursive: true, force: true }));
 
   it('makes the pictures of a task, each the size of the model', async () => {
-    const pictures = await renderPortraits(photo, model);
+    const pictures = await renderPortraits({ file: photo, face: null }, model);
     assert.equal(pictures.length, PICTURES_PER_TASK);
     for (const picture of pictures) {
       const meta = await sharp(picture).metadata();
-      assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 300, 450]);
+      assert.deepEqual([meta.format, meta.width, meta.height], ['png', 300, 450]);
     }
   });
 
   it("moves the face's colours towards the model's skin", async () => {
-    const first = (await renderPortraits(photo, model, 1))[0]!;
+    const first = (await renderPortraits({ file: photo, face: null }, model, 1))[0]!;
     const faceMiddle = { left: 135, top: 120, width: 30, height: 30 };
     const skin = [SKIN.r, SKIN.g, SKIN.b];
     const before = distance(await meanOf(photo), skin);
@@ -65,8 +65,45 @@ describe('the portrait renderer', () => {
   });
 
   it('leaves the model outside the face region as it was', async () => {
-    const first = (await renderPortraits(photo, model, 1))[0]!;
+    const first = (await renderPortraits({ file: photo, face: null }, model, 1))[0]!;
     const corner = { left: 10, top: 380, width: 40, height: 40 };
     assert.ok(distance(await meanOf(first, corner), [64, 64, 64]) < 6);
+  });
+
+  it('turns a located face so its eyes are level and fits its box to the face region', async () => {
+    // Two dark eyes on a light face, the right one 40 px lower: the head leans by about 22 degrees.
+    const eyes = { left: [200, 300] as [number, number], right: [300, 340] as [number, number] };
+    const tilted = path.join(folder, 'tilted.png');
+    writeFileSync(
+      tilted,
+      await sharp(
+        Buffer.from(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="600"><rect width="500" height="600" fill="#d8b8a0"/>` +
+            `<circle cx="200" cy="300" r="14" fill="#000"/><circle cx="300" cy="340" r="14" fill="#000"/></svg>`,
+        ),
+      )
+        .png()
+        .toBuffer(),
+    );
+    const face = { box: { left: 150, top: 230, width: 200, height: 220 }, eyes };
+    const darkRows = async (picture: Buffer) => {
+      const region = { left: 105, top: 76, width: 90, height: 116 };
+      const { data, info } = await sharp(picture)
+        .extract(region)
+        .greyscale()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const halves: number[][] = [[], []];
+      data.forEach((value, i) => {
+        if (value < 60) halves[i % info.width < info.width / 2 ? 0 : 1].push(Math.floor(i / info.width));
+      });
+      return halves.map((rows) => rows.reduce((a, b) => a + b, 0) / Math.max(1, rows.length));
+    };
+    const [aligned] = await renderPortraits({ file: tilted, face }, model, 1);
+    const [left, right] = await darkRows(aligned);
+    assert.ok(Math.abs(left - right) < 3, `eyes at rows ${left.toFixed(1)} and ${right.toFixed(1)}`);
+    const [centred] = await renderPortraits({ file: tilted, face: null }, model, 1);
+    const [cl, cr] = await darkRows(centred);
+    assert.ok(Math.abs(cl - cr) > 6, `without the located face the eyes stay tilted: ${cl} and ${cr}`);
   });
 });

@@ -127,18 +127,18 @@ describe('portrait tasks', () => {
   });
 
   it('takes a new task once the previous one is done', async () => {
-    const { submit } = await readyUser();
+    const { client, submit } = await readyUser();
     assert.equal((await submit()).code, 200);
     await server.context.maker.idle();
-    assert.equal((await submit()).code, 200);
+    assert.equal((await submit({ images: await uploadFace(client) })).code, 200);
   });
 
   it("lists the user's tasks newest first, with updated_at in seconds", async () => {
-    const { submit, tasks } = await readyUser();
+    const { client, submit, tasks } = await readyUser();
     const first = (await submit()).data?.task_id;
     await server.context.maker.idle();
     server.clock.advance(5000);
-    const second = (await submit()).data?.task_id;
+    const second = (await submit({ images: await uploadFace(client) })).data?.task_id;
     await server.context.maker.idle();
     const list = (await tasks()).data?.list ?? [];
     assert.deepEqual(

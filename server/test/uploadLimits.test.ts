@@ -59,7 +59,7 @@ describe('uploads in flight', () => {
     const client = new AppClient(server);
     const upload = () =>
       client.form('POST', '/base/file/upload', {}, { field: 'file', name: 'f.jpg', bytes: photo });
-    const photo = await facePhoto(200, 200);
+    const photo = await facePhoto();
     const refused = await upload();
     assert.equal(refused.code, 503);
     assert.ok(refused.message);

@@ -29,7 +29,7 @@ describe('face photo uploads', () => {
   });
 
   it('tells a picture by its bytes, not by its name', async () => {
-    const png = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#888' } })
+    const png = await sharp(await facePhoto())
       .png()
       .toBuffer();
     assert.equal((await upload(png, 'no-extension')).code, 200);
@@ -60,10 +60,11 @@ describe('face photo uploads', () => {
 
   it('applies the orientation and shrinks large photos to 2000 px', async () => {
     // Stored sideways (orientation 6): shown upright it is taller than wide.
-    const sideways = await sharp({ create: { width: 3000, height: 1000, channels: 3, background: '#a87' } })
-      .withMetadata({ orientation: 6 })
-      .jpeg()
+    const upright = await sharp({ create: { width: 1000, height: 3000, channels: 3, background: '#a87' } })
+      .composite([{ input: await facePhoto(1000, 1000), left: 0, top: 600 }])
+      .png()
       .toBuffer();
+    const sideways = await sharp(upright).rotate(-90).withMetadata({ orientation: 6 }).jpeg().toBuffer();
     const reply = await upload(sideways);
     assert.equal(reply.code, 200);
     const user = await login(server, client, '13500000000');

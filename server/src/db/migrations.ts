@@ -127,6 +127,16 @@ const migrations: Record<string, Migration> = {
       await sql`insert into catalogue_version (id, version) values (1, 1)`.execute(db);
     },
   },
+  '005_upload_face': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .alterTable('uploads')
+        .addColumn('face', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+      await db.schema.createIndex('uploads_by_age').on('uploads').column('created_at').execute();
+      await db.schema.createIndex('tasks_by_face').on('tasks').column('face_path').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -62,6 +62,8 @@ export interface UploadTable {
   name: string;
   width: number;
   height: number;
+  /** Where the face lies, as JSON (box and eye centres in the stored picture's pixels); '' before the locator. */
+  face: Generated<string>;
   created_at: number;
   /** The user the photo belongs to: who uploaded it, or who first made a task with it; null until then. */
   user_id: string | null;

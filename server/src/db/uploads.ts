@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from './connect';
 import type { UploadTable } from './schema';
+import { TASK_MAKING } from './tasks';
 
 export type UploadRow = Selectable<UploadTable>;
 
@@ -30,4 +31,33 @@ export async function listUserUploads(db: Db, userId: string): Promise<string[]>
 export async function deleteUploads(db: Db, names: string[]): Promise<void> {
   if (names.length === 0) return;
   await db.deleteFrom('uploads').where('name', 'in', names).execute();
+}
+
+/** Uploads that came before `before` and that no task being made still needs. */
+export async function listExpiredUploads(db: Db, before: number): Promise<string[]> {
+  const old = await db.selectFrom('uploads').select('name').where('created_at', '<', before).execute();
+  if (old.length === 0) return [];
+  const inUse = await db
+    .selectFrom('tasks')
+    .select('face_path')
+    .where('status', '=', TASK_MAKING)
+    .where(
+      'face_path',
+      'in',
+      old.map((row) => `uploads/${row.name}`),
+    )
+    .execute();
+  const used = new Set(inUse.map((row) => row.face_path));
+  return old.map((row) => row.name).filter((name) => !used.has(`uploads/${name}`));
+}
+
+/** Whether a task still being made uses the upload at this path. */
+export async function isUploadInUse(db: Db, uploadPath: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('tasks')
+    .select('id')
+    .where('face_path', '=', uploadPath)
+    .where('status', '=', TASK_MAKING)
+    .executeTakeFirst();
+  return row !== undefined;
 }

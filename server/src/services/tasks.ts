@@ -9,7 +9,7 @@ import { ApiError } from '../envelope';
 import type { DataFolders } from './dataFolders';
 import { newId } from './ids';
 import { resultsPath, type StoredFiles } from './storedFiles';
-import { uploadFileOf, uploadNameOf } from './uploads';
+import { storedFaceFor, releaseFace, uploadNameOf } from './uploads';
 
 /** The exact refusal the app recognises to queue a task instead of failing it. */
 export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
@@ -33,15 +33,14 @@ export interface FaceTaskRecord {
 
 export async function submitTask(db: Db, folders: DataFolders, clock: Clock, task: NewTask): Promise<string> {
   if (!(await findUser(db, task.uid))) throw new ApiError(404, '用户不存在，请重新登录');
-  if (!(await uploadFileOf(db, folders, task.images, task.uid))) {
-    throw new ApiError(404, '人脸照片不存在，请重新上传');
-  }
   const model = await findModel(db, task.model_file);
   if (!model || model.status !== 1) throw new ApiError(404, '写真模型不存在');
   const id = newId();
   const now = clock.now();
-  // Checked and written in one transaction, so two quick submissions cannot both start.
+  // Checked and written in one transaction, so two quick submissions cannot both start, and the
+  // photo cannot be swept away between the check and the task that holds on to it.
   await db.transaction().execute(async (trx) => {
+    await storedFaceFor(trx, folders, task.images, task.uid);
     if (await hasTaskInMaking(trx, task.uid)) throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
     // The photo goes with the account of the first user who makes a task with it.
     await claimUpload(trx, uploadNameOf(task.images) ?? '', task.uid);
@@ -85,10 +84,14 @@ export function taskRecord(row: TaskRow, pictureBase: string, withOwner: boolean
 
 /** Drops the task's row and its pictures; the pictures are recorded with the row's removal. */
 export async function removeTask(db: Db, files: StoredFiles, clock: Clock, id: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    if (!(await findTask(trx, id))) throw new ApiError(404, '写真任务不存在');
+  const task = await db.transaction().execute(async (trx) => {
+    const found = await findTask(trx, id);
+    if (!found) throw new ApiError(404, '写真任务不存在');
     await deleteTask(trx, id);
     await recordDeletions(trx, [resultsPath(id)], clock.now());
+    return found;
   });
   await files.remove([resultsPath(id)]);
+  // A task deleted while being made no longer needs its face photo.
+  if (task.status === TASK_MAKING) await releaseFace(db, files, clock, task.face_path);
 }

@@ -1,15 +1,21 @@
 import path from 'node:path';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
-import { keepWrittenFile } from '../db/fileDeletions';
-import { findUpload, insertUpload } from '../db/uploads';
+import { keepWrittenFile, recordDeletions } from '../db/fileDeletions';
+import { deleteUploads, findUpload, insertUpload, isUploadInUse, listExpiredUploads } from '../db/uploads';
+import { ApiError } from '../envelope';
 import type { DataFolders } from './dataFolders';
+import { locateFace, type FaceLocation } from './faces/locator';
 import { newId } from './ids';
 import { normalisePicture } from './pictures';
 import { uploadPath, type StoredFiles } from './storedFiles';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_UPLOAD_SIDE = 2000;
+
+/** The refusal for a face photo we no longer hold: the app uploads its own copy again and resubmits. */
+export const FACE_GONE = '人脸照片已失效，请重新上传';
+const FACE_NOT_YOURS = '人脸照片不存在，请重新上传';
 
 const UPLOAD_PATH = /^uploads\/([0-9a-f]{24}\.jpg)$/;
 
@@ -18,7 +24,10 @@ export interface UploadResult {
   path: string;
 }
 
-/** Stores a received photo; `owner` is the uploading user when the request names one. */
+/**
+ * Stores a received face photo with where its face lies; a photo without one usable face is
+ * refused (400) and nothing of it is kept. `owner` is the uploading user when the request names one.
+ */
 export async function storeUpload(
   db: Db,
   files: StoredFiles,
@@ -27,6 +36,7 @@ export async function storeUpload(
   owner: string | null,
 ): Promise<UploadResult> {
   const picture = await normalisePicture(file, MAX_UPLOAD_SIDE);
+  const face = await locateFace(picture.data);
   const name = `${newId()}.jpg`;
   await files.writeAhead(uploadPath(name), picture.data);
   await db.transaction().execute(async (trx) => {
@@ -35,6 +45,7 @@ export async function storeUpload(
       name,
       width: picture.width,
       height: picture.height,
+      face: JSON.stringify(face),
       created_at: clock.now(),
       user_id: owner,
     });
@@ -42,22 +53,73 @@ export async function storeUpload(
   return { name, path: uploadPath(name) };
 }
 
+export interface StoredFace {
+  file: string;
+  /** Null for a photo stored before faces were located. */
+  face: FaceLocation | null;
+}
+
 /**
- * The stored file behind a path the app sends back, or null when the path names no upload of ours
- * or one that belongs to another user than `uid`.
+ * The stored photo behind a path the app sends back for the user `uid`. Refused with 410 when we no
+ * longer hold it (deleted after its task or its time to live), and with 404 when it is another
+ * user's or the path names no upload of ours.
  */
-export async function uploadFileOf(
+export async function storedFaceFor(
   db: Db,
   folders: DataFolders,
   uploadPathText: string,
   uid: string,
-): Promise<string | null> {
+): Promise<StoredFace> {
   const name = UPLOAD_PATH.exec(uploadPathText)?.[1];
-  const row = name ? await findUpload(db, name) : undefined;
-  if (!name || !row || (row.user_id !== null && row.user_id !== uid)) return null;
-  return path.join(folders.uploads, name);
+  if (!name) throw new ApiError(404, FACE_NOT_YOURS);
+  const row = await findUpload(db, name);
+  if (!row) throw new ApiError(410, FACE_GONE);
+  if (row.user_id !== null && row.user_id !== uid) throw new ApiError(404, FACE_NOT_YOURS);
+  return {
+    file: path.join(folders.uploads, name),
+    face: row.face ? (JSON.parse(row.face) as FaceLocation) : null,
+  };
 }
 
 export function uploadNameOf(uploadPathText: string): string | null {
   return UPLOAD_PATH.exec(uploadPathText)?.[1] ?? null;
+}
+
+/**
+ * The face photo of a task that has ended (made, failed or deleted): deleted at once, as the app
+ * promises, unless another task still being made uses it.
+ */
+export async function releaseFace(
+  db: Db,
+  files: StoredFiles,
+  clock: Clock,
+  uploadPathText: string,
+): Promise<void> {
+  const name = uploadNameOf(uploadPathText);
+  if (!name) return;
+  const released = await db.transaction().execute(async (trx) => {
+    if (await isUploadInUse(trx, uploadPathText)) return false;
+    await deleteUploads(trx, [name]);
+    await recordDeletions(trx, [uploadPath(name)], clock.now());
+    return true;
+  });
+  if (released) await files.remove([uploadPath(name)]);
+}
+
+/** Deletes the uploads older than their time to live that no task being made needs; answers how many. */
+export async function sweepUploads(
+  db: Db,
+  files: StoredFiles,
+  clock: Clock,
+  ttlMs: number,
+): Promise<number> {
+  // Listed and deleted in one transaction, so a task submitted meanwhile cannot lose its photo.
+  const names = await db.transaction().execute(async (trx) => {
+    const expired = await listExpiredUploads(trx, clock.now() - ttlMs);
+    await deleteUploads(trx, expired);
+    await recordDeletions(trx, expired.map(uploadPath), clock.now());
+    return expired;
+  });
+  await files.remove(names.map(uploadPath));
+  return names.length;
 }

@@ -21,6 +21,8 @@ export const FACE_UNCLEAR = '人脸不清晰或有遮挡，请重新上传';
 
 /** The photo is looked at no larger than this: faces are found as well and much sooner. */
 const DETECT_SIDE = 960;
+/** The longer side is at most this many times the shorter one when the detector looks. */
+const MAX_DETECT_ASPECT = 2;
 /** A face counts when its detector score reaches this. */
 const MIN_FACE_SCORE = 0.6;
 /** Faces narrower than this share of the photo's shorter side are background faces, not a second sitter. */
@@ -165,14 +167,30 @@ const clampBox = (box: FaceLocation['box'], width: number, height: number): Face
  */
 export async function locateFace(photo: Buffer): Promise<FaceLocation> {
   const human = await faceDetector();
-  const { data, info } = await sharp(photo, { limitInputPixels: MAX_INPUT_PIXELS })
+  const resized = await sharp(photo, { limitInputPixels: MAX_INPUT_PIXELS })
     .resize({ width: DETECT_SIDE, height: DETECT_SIDE, fit: 'inside', withoutEnlargement: true })
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
+  const info = resized.info;
+  // The detector squeezes its input into a square, which makes a face in a very tall or wide photo
+  // unrecognisable: such a photo is padded on its right or bottom (so no coordinate moves).
+  const padWidth = Math.max(0, Math.ceil(info.height / MAX_DETECT_ASPECT) - info.width);
+  const padHeight = Math.max(0, Math.ceil(info.width / MAX_DETECT_ASPECT) - info.height);
+  const data =
+    padWidth + padHeight === 0
+      ? resized.data
+      : await sharp(resized.data, { raw: { width: info.width, height: info.height, channels: 3 } })
+          .extend({ right: padWidth, bottom: padHeight, background: '#808080' })
+          .raw()
+          .toBuffer();
   const meta = await sharp(photo, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
   const scale = meta.width / info.width;
-  const input = human.tf.tensor(new Uint8Array(data), [1, info.height, info.width, 3], 'int32');
+  const input = human.tf.tensor(
+    new Uint8Array(data),
+    [1, info.height + padHeight, info.width + padWidth, 3],
+    'int32',
+  );
   let faces: FaceResult[];
   try {
     faces = (await human.detect(input)).face;

@@ -7,8 +7,9 @@ import { findModel } from '../../db/catalogue';
 import type { Db } from '../../db/connect';
 import { TASK_FAILED, TASK_FINISHED, findTask, finishTask, listTasksInMaking } from '../../db/tasks';
 import type { DataFolders } from '../dataFolders';
+import { labelPicture } from '../labels/label';
 import { resultsPath, writeFileSafely, type StoredFiles } from '../storedFiles';
-import { uploadFileOf } from '../uploads';
+import { releaseFace, storedFaceFor } from '../uploads';
 import { renderPortraits } from './render';
 
 export interface MakerOptions {
@@ -22,6 +23,8 @@ export interface MakerOptions {
   workers: number;
   /** A task is reported done no earlier than this long after it was submitted. */
   makingMinMs: number;
+  /** The producer code of the AI label on every picture. */
+  aigcProducer: string;
 }
 
 export function resultFolder(folders: DataFolders, taskId: string): string {
@@ -121,15 +124,21 @@ export class PortraitMaker {
     const started = Date.now();
     try {
       const model = await findModel(db, task.model_file);
-      const photo = await uploadFileOf(db, folders, task.face_path, task.user_id);
+      const photo = await storedFaceFor(db, folders, task.face_path, task.user_id).catch(() => null);
       const modelPicture = model ? await this.options.pictures.file(model.model_image) : null;
       if (!model || !photo || !modelPicture) throw new Error('the model or the face photo is gone');
-      const pictures = await renderPortraits(photo, {
+      const made = await renderPortraits(photo, {
         file: modelPicture,
         width: model.width,
         height: model.height,
         face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
       });
+      // Every picture that leaves the backend carries the visible mark and the metadata label.
+      const pictures = await Promise.all(
+        made.map((picture, i) =>
+          labelPicture(picture, { producer: this.options.aigcProducer, produceId: `${taskId}-${i + 1}` }),
+        ),
+      );
       await mkdir(folder, { recursive: true });
       const named = pictures.map((picture, i) => ({ name: `${i + 1}.jpg`, picture }));
       await Promise.all(named.map(({ name, picture }) => writeFileSafely(path.join(folder, name), picture)));
@@ -150,18 +159,18 @@ export class PortraitMaker {
     }
     const wait = task.created_at + this.options.makingMinMs - this.options.clock.now();
     if (wait <= 0) {
-      await this.complete(taskId, files, error);
+      await this.complete(taskId, task.face_path, files, error);
       return;
     }
     // Made early: the task stays "being made" until its minimum time, without holding a worker.
     const timer = setTimeout(() => {
       this.holds.delete(taskId);
-      void this.complete(taskId, files, error).finally(() => this.settle());
+      void this.complete(taskId, task.face_path, files, error).finally(() => this.settle());
     }, wait);
     this.holds.set(taskId, timer);
   }
 
-  private async complete(taskId: string, files: string[], error: string): Promise<void> {
+  private async complete(taskId: string, facePath: string, files: string[], error: string): Promise<void> {
     const { db, files: stored, clock, log } = this.options;
     this.queued.delete(taskId);
     try {
@@ -173,6 +182,8 @@ export class PortraitMaker {
       });
       // Deleted while being made: its pictures must not outlive it.
       if (!stillThere) await stored.discard([resultsPath(taskId)]);
+      // The task has its pictures or has failed: its face photo goes, as the app promises.
+      await releaseFace(db, stored, clock, facePath);
     } catch (failure) {
       log.error({ taskId, error: (failure as Error).message }, 'could not record a finished task');
     }

@@ -1,4 +1,5 @@
 import sharp, { type Sharp } from 'sharp';
+import type { FaceLocation } from '../faces/locator';
 import { MAX_INPUT_PIXELS } from '../pictures';
 
 /** A task gets this many pictures. */
@@ -35,8 +36,16 @@ const VARIATIONS: Variation[] = [
 const COLOUR_MATCH_STRENGTH = 0.7;
 /** The feathered edge of the face mask, as a share of the face's smaller side. */
 const FEATHER_SHARE = 0.09;
-/** Share of the photo's shorter side that the centre crop takes as the face. */
+/** Share of the photo's shorter side that the centre crop takes as the face, when its place is not known. */
 const FACE_CROP_SHARE = 0.56;
+/** The located face's box, widened by this much, fills the model's face region. */
+const FACE_BOX_SCALE = 1.05;
+
+/** The face photo and, when the locator found it, where its face and eyes lie. */
+export interface FaceSource {
+  file: string;
+  face: FaceLocation | null;
+}
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
@@ -83,16 +92,58 @@ function featherMask(width: number, height: number): Buffer {
   );
 }
 
-/** The face from the photo, coloured like the model's skin, with a soft oval edge, sized to the face region. */
-async function faceOverlay(photoFile: string, model: ModelSource, box: Box): Promise<Buffer> {
-  const photo = sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS });
-  const meta = await photo.metadata();
-  const crop = centreCrop(meta.width, meta.height, box.width / box.height);
-  const face = await sharp(photoFile)
+/**
+ * The located face, turned so that its eyes are level and cut to the face region's proportions
+ * around the face box, at the region's size.
+ */
+async function alignedFace(photoFile: string, face: FaceLocation, box: Box): Promise<Buffer> {
+  const [lx, ly] = face.eyes.left;
+  const [rx, ry] = face.eyes.right;
+  const angle = (Math.atan2(ry - ly, rx - lx) * 180) / Math.PI;
+  const meta = await sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
+  const turned = await sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS })
+    .rotate(-angle, { background: '#808080' })
+    .toBuffer({ resolveWithObject: true });
+  // Where the face box's centre lands in the turned picture, which sharp grows to hold the corners.
+  const theta = (-angle * Math.PI) / 180;
+  const dx = face.box.left + face.box.width / 2 - meta.width / 2;
+  const dy = face.box.top + face.box.height / 2 - meta.height / 2;
+  const cx = turned.info.width / 2 + dx * Math.cos(theta) - dy * Math.sin(theta);
+  const cy = turned.info.height / 2 + dx * Math.sin(theta) + dy * Math.cos(theta);
+  const aspect = box.width / box.height;
+  let width = face.box.width * FACE_BOX_SCALE;
+  let height = width / aspect;
+  const fit = Math.min(1, turned.info.width / width, turned.info.height / height);
+  width = Math.max(1, Math.floor(width * fit));
+  height = Math.max(1, Math.floor(height * fit));
+  const crop = {
+    left: Math.round(clamp(cx - width / 2, 0, turned.info.width - width)),
+    top: Math.round(clamp(cy - height / 2, 0, turned.info.height - height)),
+    width,
+    height,
+  };
+  return sharp(turned.data)
     .extract(crop)
     .resize(box.width, box.height, { fit: 'fill' })
     .removeAlpha()
     .toBuffer();
+}
+
+async function centredFace(photoFile: string, box: Box): Promise<Buffer> {
+  const meta = await sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
+  const crop = centreCrop(meta.width, meta.height, box.width / box.height);
+  return sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS })
+    .extract(crop)
+    .resize(box.width, box.height, { fit: 'fill' })
+    .removeAlpha()
+    .toBuffer();
+}
+
+/** The face from the photo, coloured like the model's skin, with a soft oval edge, sized to the face region. */
+async function faceOverlay(photo: FaceSource, model: ModelSource, box: Box): Promise<Buffer> {
+  const face = photo.face
+    ? await alignedFace(photo.file, photo.face, box)
+    : await centredFace(photo.file, box);
 
   // Skin against skin: only the middle of both faces, away from hair and background.
   const middle = (left: number, top: number): Box => ({
@@ -134,14 +185,14 @@ function frameFor(model: ModelSource, variation: Variation): Box {
   };
 }
 
-/** Renders a task's pictures, each exactly the model's size, as JPEG. */
+/** Renders a task's pictures, each exactly the model's size, as PNG (they are labelled and stored after). */
 export async function renderPortraits(
-  photoFile: string,
+  photo: FaceSource,
   model: ModelSource,
   count = PICTURES_PER_TASK,
 ): Promise<Buffer[]> {
   const box = faceBox(model);
-  const overlay = await faceOverlay(photoFile, model, box);
+  const overlay = await faceOverlay(photo, model, box);
   const blended = await sharp(model.file)
     .resize(model.width, model.height, { fit: 'fill' })
     .removeAlpha()
@@ -158,7 +209,8 @@ export async function renderPortraits(
         .resize(model.width, model.height, { fit: 'fill' })
         .modulate({ brightness: variation.brightness, saturation: variation.saturation, hue: variation.hue })
         .linear(variation.tint, [0, 0, 0])
-        .jpeg({ quality: 88 })
+        // Fast and lossless: the labelling step encodes each picture once for storage.
+        .png({ compressionLevel: 1 })
         .toBuffer(),
     );
   }
