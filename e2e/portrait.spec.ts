@@ -3,6 +3,7 @@ import sharp from 'sharp';
 
 import { expect, openApp, test } from './support/app';
 import { api, loginUser, uniquePhone } from './support/backend';
+import { FACE_PHOTO } from './support/works';
 
 interface StyleItem {
   id: number | string;
@@ -39,16 +40,9 @@ async function templateWithModels(): Promise<StyleItem> {
   throw new Error('the catalogue has no template with two models');
 }
 
-/** A face photo larger than the picker's 1000 x 1000, as a phone camera would take it. */
+/** The face photo larger than the picker's 1000 x 1000, as a phone camera would take it. */
 function facePhoto(): Promise<Buffer> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="1600">
-    <rect width="1200" height="1600" fill="#C9DCEB"/>
-    <ellipse cx="600" cy="1500" rx="420" ry="360" fill="#4A78C2"/>
-    <ellipse cx="600" cy="700" rx="300" ry="380" fill="#F1C7A5"/>
-    <circle cx="490" cy="640" r="34" fill="#333"/><circle cx="710" cy="640" r="34" fill="#333"/>
-    <path d="M500 880 Q600 960 700 880" stroke="#A0524B" stroke-width="22" fill="none"/>
-  </svg>`;
-  return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
+  return sharp(FACE_PHOTO).resize(1200, 1600, { fit: 'cover' }).jpeg({ quality: 90 }).toBuffer();
 }
 
 const closeTopLayer = (page: Page) => page.getByRole('button', { name: '关闭' }).last().click();

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { api, type UserMsg } from './backend';
@@ -15,16 +13,11 @@ interface TaskRecord {
   task_info: { status: number; images: string[] };
 }
 
-/** A small skin-toned JPEG (64 x 80), enough for the backend to take as a face photo. */
-const FACE_JPEG =
-  '/9j/4AAQSkZJRgABAgAAAQABAAD//gAQTGF2YzU5LjM3LjEwMAD/2wBDAAgQEBMQExYWFhYWFhoYGhsbGxoaGhobGxsdHR0iIiIdHR0bGx0dICAiIiUmJSMjIiMmJigoKDAwLi44ODpFRVP/xABMAAEBAAAAAAAAAAAAAAAAAAAABgEBAQAAAAAAAAAAAAAAAAAAAAUQAQAAAAAAAAAAAAAAAAAAAAARAQAAAAAAAAAAAAAAAAAAAAD/wAARCABQAEADASIAAhEAAxEA/9oADAMBAAIRAxEAPwCnARlgAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAB//2Q==';
-
-/** The face photo on disk, for the multipart upload. */
-function facePicture(): string {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-face-')), 'face.jpg');
-  fs.writeFileSync(file, Buffer.from(FACE_JPEG, 'base64'));
-  return file;
-}
+/**
+ * The face photo that every browser test uploads: the backend's committed face fixture (a
+ * public-domain portrait, see its licence beside it), which its face locator accepts.
+ */
+export const FACE_PHOTO = path.join(__dirname, '..', '..', 'server', 'test', 'fixtures', 'face.jpg');
 
 async function firstModelFile(): Promise<string> {
   const styles = await api<{ list: { id: number }[] }>('/face/style');
@@ -43,7 +36,7 @@ async function firstModelFile(): Promise<string> {
 /** Submits a portrait task for the user through the API, as the portrait screen would. */
 export async function submitPortrait(user: UserMsg): Promise<string> {
   const upload = await api<{ path: string }>('/base/file/upload', {
-    form: [{ name: 'file', file: facePicture(), fileName: 'face.jpg' }],
+    form: [{ name: 'file', file: FACE_PHOTO, fileName: 'face.jpg' }],
   });
   if (upload.code !== 200 || !upload.data) {
     throw new Error(`upload refused: ${JSON.stringify(upload)}`);

@@ -123,8 +123,9 @@ describe('face photos', () => {
       const label = JSON.parse(xmp.AIGC.value) as Record<string, string>;
       assert.deepEqual(
         [label.Label, label.ContentProducer, label.ProduceID],
-        ['1', 'LUMIVO-TEST', `${id}-${i + 1}`],
+        ['1', 'LUMIVO-TEST', `${url.split('/').at(-2)}-${i + 1}`],
       );
+      assert.notEqual(label.ProduceID.split('-')[0], id, 'the picture does not give the task away');
       assert.match(xmp.DigitalSourceType.value, /trainedAlgorithmicMedia$/);
     }
   });

@@ -133,10 +133,15 @@ export class PortraitMaker {
         height: model.height,
         face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
       });
-      // Every picture that leaves the backend carries the visible mark and the metadata label.
+      // Every picture that leaves the backend carries the visible mark and the metadata label. A
+      // picture's id is the name in its public address, never the task's id, which would let
+      // whoever gets a shared picture reach the task.
       const pictures = await Promise.all(
         made.map((picture, i) =>
-          labelPicture(picture, { producer: this.options.aigcProducer, produceId: `${taskId}-${i + 1}` }),
+          labelPicture(picture, {
+            producer: this.options.aigcProducer,
+            produceId: `${task.picture_key}-${i + 1}`,
+          }),
         ),
       );
       await mkdir(folder, { recursive: true });
