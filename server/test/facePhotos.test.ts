@@ -50,11 +50,11 @@ describe('face photos', () => {
   it('keeps the face box and the eyes with the upload', async () => {
     const { client, records } = await ready();
     const images = await uploadFace(client);
-    const [row] = await records();
+    const row = (await records())[0]!;
     assert.equal(`uploads/${row.name}`, images);
     const face = JSON.parse(row.face) as {
       box: { width: number };
-      eyes: { left: number[]; right: number[] };
+      eyes: { left: [number, number]; right: [number, number] };
     };
     assert.ok(face.box.width > 100);
     assert.ok(face.eyes.left[0] < face.eyes.right[0]);
@@ -119,14 +119,17 @@ describe('face photos', () => {
     assert.equal(pictures.length, 4);
     for (const [i, url] of pictures.entries()) {
       const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
-      const xmp = ExifReader.load(bytes, { expanded: true }).xmp as Record<string, { value: string }>;
-      const label = JSON.parse(xmp.AIGC.value) as Record<string, string>;
+      const xmp = ExifReader.load(bytes, { expanded: true }).xmp as Record<
+        string,
+        { value: string } | undefined
+      >;
+      const label = JSON.parse(xmp.AIGC?.value ?? '{}') as Record<string, string | undefined>;
       assert.deepEqual(
         [label.Label, label.ContentProducer, label.ProduceID],
         ['1', 'LUMIVO-TEST', `${url.split('/').at(-2)}-${i + 1}`],
       );
-      assert.notEqual(label.ProduceID.split('-')[0], id, 'the picture does not give the task away');
-      assert.match(xmp.DigitalSourceType.value, /trainedAlgorithmicMedia$/);
+      assert.notEqual(label.ProduceID?.split('-')[0], id, 'the picture does not give the task away');
+      assert.match(xmp.DigitalSourceType?.value ?? '', /trainedAlgorithmicMedia$/);
     }
   });
 });

@@ -93,16 +93,18 @@ describe('the portrait renderer', () => {
         .greyscale()
         .raw()
         .toBuffer({ resolveWithObject: true });
-      const halves: number[][] = [[], []];
+      const left: number[] = [];
+      const right: number[] = [];
       data.forEach((value, i) => {
-        if (value < 60) halves[i % info.width < info.width / 2 ? 0 : 1].push(Math.floor(i / info.width));
+        if (value < 60) (i % info.width < info.width / 2 ? left : right).push(Math.floor(i / info.width));
       });
-      return halves.map((rows) => rows.reduce((a, b) => a + b, 0) / Math.max(1, rows.length));
+      const mean = (rows: number[]) => rows.reduce((a, b) => a + b, 0) / Math.max(1, rows.length);
+      return [mean(left), mean(right)] as const;
     };
-    const [aligned] = await renderPortraits({ file: tilted, face }, model, 1);
+    const aligned = (await renderPortraits({ file: tilted, face }, model, 1))[0]!;
     const [left, right] = await darkRows(aligned);
     assert.ok(Math.abs(left - right) < 3, `eyes at rows ${left.toFixed(1)} and ${right.toFixed(1)}`);
-    const [centred] = await renderPortraits({ file: tilted, face: null }, model, 1);
+    const centred = (await renderPortraits({ file: tilted, face: null }, model, 1))[0]!;
     const [cl, cr] = await darkRows(centred);
     assert.ok(Math.abs(cl - cr) > 6, `without the located face the eyes stay tilted: ${cl} and ${cr}`);
   });

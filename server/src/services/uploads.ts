@@ -107,12 +107,7 @@ export async function releaseFace(
 }
 
 /** Deletes the uploads older than their time to live that no task being made needs; answers how many. */
-export async function sweepUploads(
-  db: Db,
-  files: StoredFiles,
-  clock: Clock,
-  ttlMs: number,
-): Promise<number> {
+export async function sweepUploads(db: Db, files: StoredFiles, clock: Clock, ttlMs: number): Promise<number> {
   // Listed and deleted in one transaction, so a task submitted meanwhile cannot lose its photo.
   const names = await db.transaction().execute(async (trx) => {
     const expired = await listExpiredUploads(trx, clock.now() - ttlMs);
