@@ -44,7 +44,8 @@ if (!existsSync(index) || sourcesChangedSince(statSync(index).mtimeMs)) {
 
 const server = spawn(
   path.join(root, 'node_modules', '.bin', 'tsx'),
-  [path.join(root, 'server', 'src', 'main.ts')],
+  // The launcher sizes the server process's thread pool for its render workers.
+  [path.join(root, 'server', 'src', 'launch.ts'), path.join(root, 'server', 'src', 'main.ts')],
   {
     cwd: root,
     stdio: 'inherit',

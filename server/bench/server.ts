@@ -1,6 +1,7 @@
 // `npm run bench:server`: requests per second and p99 of a signed catalogue query against the bare
 // `GET /ping` of the same server, at 32 and 64 connections (or BENCH_CONNECTIONS, comma-separated), and
-// the time the portrait maker takes for one task.
+// the time the portrait maker takes for one task, and tasks per second with picture-read latency
+// while WORKERS renders run at once (they share libuv's thread pool).
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ import { FACE_FIXTURE } from '../test/helpers';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '32,64').split(',').map(Number);
 const RENDER_RUNS = 5;
+const READ_CONNECTIONS = 8;
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-bench-'));
 const config = { ...loadConfig(), dataDir, makingMinMs: 0 };
@@ -32,6 +34,7 @@ const styleUrl = `${base}/face/style?appid=${encodeURIComponent(config.settings.
 interface Figures {
   name: string;
   rps: number;
+  p50: number;
   p99: number;
 }
 
@@ -45,7 +48,7 @@ async function measure(
   if (result.errors > 0 || result.non2xx > 0) {
     throw new Error(`${name}: ${result.errors} errors, ${result.non2xx} answers other than 2xx`);
   }
-  return { name, rps: result.requests.average, p99: result.latency.p99 };
+  return { name, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
 }
 
 const rounds: { connections: number; bare: Figures; styles: Figures; compressed: Figures }[] = [];
@@ -97,11 +100,28 @@ for (let i = 0; i < RENDER_RUNS; i += 1) {
   renderMs.push(performance.now() - started);
 }
 
+// Picture reads alone, then while as many renders as the maker runs go on back to back.
+const pictureUrl = `${base}/pictures/catalogue/${model.model_image}`;
+const idleReads = await measure('GET a picture (idle)', pictureUrl, READ_CONNECTIONS);
+let rendering = true;
+let tasksDone = 0;
+const renderingSince = performance.now();
+const renderers = Array.from({ length: config.workers }, async () => {
+  while (rendering) {
+    await renderPortraits(photo, source);
+    tasksDone += 1;
+  }
+});
+const busyReads = await measure('GET a picture (rendering)', pictureUrl, READ_CONNECTIONS);
+rendering = false;
+await Promise.all(renderers);
+const tasksPerSecond = tasksDone / ((performance.now() - renderingSince) / 1000);
+
 await app.close();
 rmSync(dataDir, { recursive: true, force: true });
 
 const row = (r: Figures) =>
-  `${r.name.padEnd(28)} ${r.rps.toFixed(0).padStart(8)} req/s   p99 ${String(r.p99).padStart(4)} ms`;
+  `${r.name.padEnd(28)} ${r.rps.toFixed(0).padStart(8)} req/s   p50 ${String(r.p50).padStart(4)} ms   p99 ${String(r.p99).padStart(4)} ms`;
 for (const { connections, bare, styles, compressed } of rounds) {
   console.log(`\n${connections} connections, ${DURATION_S} s each`);
   console.log(row(bare));
@@ -117,3 +137,10 @@ console.log(
   `one task (4 labelled pictures ${model.width}x${model.height}): ${(renderMs.reduce((a, b) => a + b, 0) / RENDER_RUNS).toFixed(0)} ms on average, ` +
     `${Math.min(...renderMs).toFixed(0)} to ${Math.max(...renderMs).toFixed(0)} ms over ${RENDER_RUNS} runs`,
 );
+console.log(
+  `\n${config.workers} workers, thread pool ${process.env.UV_THREADPOOL_SIZE ?? '4 (default)'}, ` +
+    `sharp concurrency ${sharp.concurrency()}, ${READ_CONNECTIONS} connections reading a picture`,
+);
+console.log(row(idleReads));
+console.log(row(busyReads));
+console.log(`while reading: ${tasksPerSecond.toFixed(2)} tasks per second (${tasksDone} tasks)`);

@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import sharp from 'sharp';
 import {
   modelPictureName,
   readDrawnCatalogue,
@@ -40,6 +41,7 @@ import { checkSignature } from './services/signing';
 import { StoredFiles } from './services/storedFiles';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
 import { sweepUploads } from './services/uploads';
+import { sharpThreadsPerTask } from './threadPool';
 
 /** Only the Expo development server's page may call the API from another origin. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -111,6 +113,8 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   const sms = options.sms ?? (config.smsOutbox ? new OutboxSmsSender(app.log) : new MissingSmsSender());
   const files = new StoredFiles(db, folders, clock, app.log);
   await files.sweepAtStart();
+  // The renders running at once share the cores instead of each asking libvips for all of them.
+  sharp.concurrency(sharpThreadsPerTask(config.workers));
   const maker = new PortraitMaker({
     db,
     folders,
