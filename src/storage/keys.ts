@@ -3,6 +3,7 @@ export const StorageKey = {
   AgreeItem: 'AgreeItem',
   UserMsg: 'UserMsg',
   storageFaceImgArr: 'storageFaceImgArr',
+  storageFaceImgOwner: 'storageFaceImgOwner',
   addTipShow: 'addTipShow',
   AlbumReadPermission: 'AlbumReadPermission',
   CameraPermission: 'CameraPermission',

@@ -4,7 +4,7 @@ import { isSuccess, loginIn, sendCode, type ApiResult, type UserMsg } from '../.
 import { config } from '../../config';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { writeUserMsg } from '../../storage';
+import { faceImgsOf, writeUserMsg } from '../../storage';
 import { setUserMsg, useAppDispatch } from '../../store';
 import { digitsOnly } from './digitsOnly';
 import { CODE_LENGTH, loginStep, PHONE_LENGTH, sendCodeRefusal, type ReviewAccount } from './loginChecks';
@@ -49,6 +49,8 @@ export function useLogin(goBack: () => void) {
     (user: UserMsg) => {
       dispatch(setUserMsg(user));
       saveUserMsgToStorage(user);
+      // Face photos that another account left on this phone are deleted now, not offered later.
+      faceImgsOf(user).catch(() => undefined);
       returnTimer.current = setTimeout(goBack, RETURN_DELAY_MS);
     },
     [dispatch, goBack],

@@ -5,8 +5,8 @@ import { ShortVibrate } from '../../components/ShortVibrate';
 import { showAlert } from '../../platform/dialog';
 import { deleteFile } from '../../platform/files';
 import { showToast } from '../../platform/toast';
-import { readFaceImgArr, writeFaceImgArr, type FaceImg } from '../../storage';
-import { useAppSelector, userSelectors } from '../../store';
+import { faceImgsOf, writeOwnedFaceImgArr, type FaceImg } from '../../storage';
+import { isLoggedIn, useAppSelector, userSelectors } from '../../store';
 import { selectionAfterDelete } from './selectionAfterDelete';
 
 const DELETED_TOAST_MS = 500;
@@ -22,26 +22,34 @@ export function useFaceLibrary() {
   // Answers of storage and files arrive later; they work on the list as it is then.
   const current = useRef<FaceImg[]>([]);
 
-  const loggedIn = useAppSelector(userSelectors.loggedIn);
+  const userMsg = useAppSelector(userSelectors.userMsg);
+  const loggedIn = isLoggedIn(userMsg);
 
-  const resetFaceImgArr = useCallback((list: FaceImg[]) => {
-    setStripKey(Date.now());
-    current.current = list;
-    setFaceList(list);
-    writeFaceImgArr(list).catch((error: unknown) => console.log('writeFaceImgArr =>', error));
-  }, []);
+  // Only a logged-in user adds or deletes photos, so the list is always written under its owner.
+  const resetFaceImgArr = useCallback(
+    (list: FaceImg[]) => {
+      setStripKey(Date.now());
+      current.current = list;
+      setFaceList(list);
+      writeOwnedFaceImgArr(list, userMsg.id).catch((error: unknown) =>
+        console.log('writeFaceImgArr =>', error),
+      );
+    },
+    [userMsg.id],
+  );
 
+  // Another user's photos are deleted, not shown: a phone may pass from one account to the next.
   const getUserFaceImage = useCallback(async () => {
     if (!loggedIn || current.current.length > 0) {
       return;
     }
-    const stored = await readFaceImgArr().catch(() => []);
+    const stored = await faceImgsOf(userMsg).catch(() => []);
     // A photo added while the stored list was being read is not overwritten by it.
     if (current.current.length === 0 && stored.length > 0) {
       current.current = stored;
       setFaceList(stored);
     }
-  }, [loggedIn]);
+  }, [loggedIn, userMsg]);
 
   const changeChooseFace = useCallback(
     (open: boolean) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api';
+import { fakeFiles } from '../../../platform/files/fake';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
@@ -130,6 +131,23 @@ describe('login screen: logging in', () => {
     await settle();
     expect(fakeToast.shown).toEqual([{ text: '请阅读并同意服务条款和隐私政策', durationMs: 500 }]);
     expect(mocked.loginIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another account left', 'u2', false],
+    ['the same account left', '42', true],
+  ])('a login keeps face photos only when the same account added them: %s', async (_, owner, kept) => {
+    const photo = { name: 'a', path: 'faces/a.jpeg', uri: 'file:///data/document/a.jpeg' };
+    fakeFiles.files.set(photo.uri, 'a');
+    fakeStorage.entries.set('storageFaceImgArr', JSON.stringify([photo]));
+    fakeStorage.entries.set('storageFaceImgOwner', owner);
+    mocked.loginIn.mockResolvedValue({ code: 200, data: { id: 42, phone: PHONE, username: PHONE } });
+    await openLogin();
+    fillForm();
+    fireEvent.press(screen.getByText('登陆'));
+    await settle();
+    expect(fakeFiles.files.has(photo.uri)).toBe(kept);
+    expect(fakeStorage.entries.has('storageFaceImgArr')).toBe(kept);
   });
 
   it('logs in, keeps the user, stays 500 ms and returns to the caller with the user', async () => {

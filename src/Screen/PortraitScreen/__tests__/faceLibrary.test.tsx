@@ -80,6 +80,31 @@ describe('face-choice sheet', () => {
     expect(selectedPhoto()).toBe(0);
   });
 
+  it('restores the photos of the same user logged in again, whose id came back as a number', async () => {
+    storeFaces([face('a')], 7);
+    renderPortrait({ user: { id: 7, phone: '13800000007', username: '用户' } });
+    await openSheet();
+    expect(photoCount()).toBe(1);
+  });
+
+  it.each([
+    ['another user added', 'u9'],
+    ['nobody is known to have added', undefined],
+  ])('photos that %s are deleted with their files, not shown', async (_, owner) => {
+    storeFaces([face('a'), face('b')], owner ?? '');
+    if (owner === undefined) {
+      fakeStorage.entries.delete('storageFaceImgOwner');
+    }
+    renderPortrait();
+    await openSheet();
+    expect(screen.getByText('请选择人脸照片')).toBeOnTheScreen();
+    expect(photoCount()).toBe(0);
+    expect(fakeFiles.files.has(face('a').uri)).toBe(false);
+    expect(fakeFiles.files.has(face('b').uri)).toBe(false);
+    expect(fakeStorage.entries.has('storageFaceImgArr')).toBe(false);
+    expect(fakeStorage.entries.has('storageFaceImgOwner')).toBe(false);
+  });
+
   it.each([
     ['absent', undefined],
     ['not valid JSON', '{oops'],
@@ -293,6 +318,7 @@ describe('adding a photo', () => {
       face('b'),
       { name: `${NOW}.jpeg`, path: `faces/${NOW}.jpeg`, uri: destination },
     ]);
+    expect(fakeStorage.entries.get('storageFaceImgOwner')).toBe('u1');
     expect(screen.getByText('上传照片，一键生成')).toBeOnTheScreen();
   });
 

@@ -69,9 +69,10 @@ export const press = (text: string) => fireEvent.press(screen.getByText(text));
 /** The newest control with the label: a layer's close picture lies above the ones below it. */
 export const pressLabel = (label: string) => fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
 
-/** Stored face photos as an earlier run left them. */
-export const storeFaces = (faces: FaceImg[]) => {
+/** Stored face photos as an earlier run left them, added by the given user (the test user unless told). */
+export const storeFaces = (faces: FaceImg[], owner: string | number = USER.id) => {
   fakeStorage.entries.set('storageFaceImgArr', JSON.stringify(faces));
+  fakeStorage.entries.set('storageFaceImgOwner', String(owner));
   faces.forEach((f) => fakeFiles.files.set(f.uri, f.name));
 };
 
