@@ -1,6 +1,7 @@
-// First of all: a module's imports run before its own code, so the overlays are prepared by an import that
-// comes before the app's.
+// First of all: a module's imports run before its own code, so the overlays and the watch for uncaught errors
+// are set up by imports that come before the app's.
 import './src/app/readyOverlays';
+import './src/app/watchUncaughtErrors';
 
 import { AppRegistry, Platform } from 'react-native';
 

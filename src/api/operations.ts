@@ -4,6 +4,7 @@ import { encodeQueryComponent } from './query';
 import { to } from './to';
 import { deleteData, getData, postData, postFormData, putData, putFormData } from './transport';
 import type {
+  ClientErrorReport,
   FaceTask,
   Id,
   ListData,
@@ -113,4 +114,17 @@ export const upladoUserAvatar = (uid: Id, uri: string, fileName: string, fileTyp
       textPart('uid', uid),
       filePart('avatar_img', uri, fileName, fileType),
     ]),
+  );
+
+/** An error the app did not expect, for the operator; the report names neither the user nor the device. */
+export const reportClientError = (report: ClientErrorReport) =>
+  to<unknown>(() =>
+    postData('/base/client-error', {
+      appid: config.appid,
+      message: report.message,
+      stack: report.stack,
+      route: report.route,
+      version: report.version,
+      platform: report.platform,
+    }),
   );

@@ -58,3 +58,12 @@ export interface UploadResult {
 export interface NewTaskResult {
   task_id: Id;
 }
+
+/** A report of an error the app did not expect, as the backend stores it. */
+export interface ClientErrorReport {
+  message: string;
+  stack: string;
+  route: string;
+  version: string;
+  platform: string;
+}

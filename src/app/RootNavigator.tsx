@@ -10,17 +10,29 @@ import { StartScreen } from '../Screen/StartScreen/StartScreen';
 import { WebViewSrceen } from '../Screen/WebViewSrceen/WebViewSrceen';
 import { colors } from '../theme/colors';
 import type { RootStackParamList } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { HomeTabs } from './tabs/HomeTabs';
 
 const Index = createNativeStackNavigator<RootStackParamList>();
 
 const fromRight = { animation: 'slide_from_right' } as const;
 
+/** The bottom of the stack has nothing to go back to. */
+const WITHOUT_BACK: readonly (keyof RootStackParamList)[] = ['StartScreen', 'Home'];
+
 export function RootNavigator() {
   return (
     <Index.Navigator
       initialRouteName="StartScreen"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
+      screenLayout={({ children, route, navigation }) => (
+        <ScreenErrorBoundary
+          routeName={route.name}
+          onBack={WITHOUT_BACK.includes(route.name) ? undefined : () => navigation.goBack()}
+        >
+          {children}
+        </ScreenErrorBoundary>
+      )}
     >
       <Index.Screen name="StartScreen" component={StartScreen} />
       <Index.Screen name="Home" component={HomeTabs} />

@@ -7,12 +7,20 @@ import { ShortVibrate } from './ShortVibrate';
 const PICTURE = { width: 249, height: 209 };
 const BUTTON = { width: 200, height: 48 };
 
+const NETWORK_TEXT = '很抱歉，当前网络异常，请重新加载';
+
+interface NoNetworkViewProps {
+  onReload: () => void;
+  /** The same look also stands in for a screen that failed to draw, with its own text. */
+  text?: string;
+}
+
 /** Stands in for a screen's content while its last load found no network; the button loads again. */
-export function NoNetworkView({ onReload }: { onReload: () => void }) {
+export function NoNetworkView({ onReload, text = NETWORK_TEXT }: NoNetworkViewProps) {
   return (
     <View style={styles.page}>
       <Image source={require('../assert/no-network.png')} style={PICTURE} />
-      <Text style={styles.text}>很抱歉，当前网络异常，请重新加载</Text>
+      <Text style={styles.text}>{text}</Text>
       <GradientButton
         title="重新加载"
         width={BUTTON.width}

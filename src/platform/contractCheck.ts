@@ -7,6 +7,7 @@ import type { Device } from './device/types';
 import type { Dialog } from './dialog/types';
 import type { Exit } from './exit/types';
 import type { Files } from './files/types';
+import type { GlobalErrors } from './globalErrors/types';
 import type { Http } from './http/types';
 import type { ImageSize } from './imageSize/types';
 import type { Network } from './network/types';
@@ -35,6 +36,8 @@ export type DeviceServiceHalves = [
   Whole<typeof import('./dialog/index.web'), Dialog>,
   Whole<typeof import('./exit/index'), Exit>,
   Whole<typeof import('./exit/index.web'), Exit>,
+  Whole<typeof import('./globalErrors/index'), GlobalErrors>,
+  Whole<typeof import('./globalErrors/index.web'), GlobalErrors>,
   Whole<typeof import('./files/index'), Files>,
   Whole<typeof import('./files/index.web'), Files>,
   Whole<typeof import('./http/index'), Http>,

@@ -7,6 +7,7 @@ import { ModuleScreen } from '../../Screen/ModuleScreen/ModuleScreen';
 import { useAppSelector, userSelectors } from '../../store';
 import { colors } from '../../theme/colors';
 import type { TabParamList } from '../routes';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT } from './sizes';
 import { TabIcon } from './TabIcon';
 import { TAB_ICONS } from './tabIcons';
@@ -33,6 +34,9 @@ export function HomeTabs() {
   return (
     <Tab.Navigator
       backBehavior="firstRoute"
+      screenLayout={({ children, route }) => (
+        <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
