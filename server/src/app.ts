@@ -22,6 +22,7 @@ import { openDatabase } from './db/connect';
 import { ApiError, failure } from './envelope';
 import { authRoutes, devOutboxRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
+import { clientErrorRoutes } from './routes/clientErrors';
 import { contentRoutes } from './routes/content';
 import { fileRoutes } from './routes/files';
 import { formBodies } from './routes/forms';
@@ -199,6 +200,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   fileRoutes(app, context);
   taskRoutes(app, context);
   userRoutes(app, context);
+  clientErrorRoutes(app, context);
   contentRoutes(app, context);
   pictureRoutes(app, context);
   await webRoutes(app, config.webDir);

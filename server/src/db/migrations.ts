@@ -137,6 +137,25 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('tasks_by_face').on('tasks').column('face_path').execute();
     },
   },
+  '006_client_errors': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('client_errors')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('received_at', 'bigint', (c) => c.notNull())
+        .addColumn('message', 'text', (c) => c.notNull())
+        .addColumn('stack', 'text', (c) => c.notNull())
+        .addColumn('route', 'text', (c) => c.notNull())
+        .addColumn('version', 'text', (c) => c.notNull())
+        .addColumn('platform', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('client_errors_by_time')
+        .on('client_errors')
+        .column('received_at')
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

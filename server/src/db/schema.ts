@@ -106,6 +106,20 @@ export interface HitCounterTable {
   hits: number;
 }
 
+/** An error report from the app; nothing in it names the user or the client address. */
+export interface ClientErrorTable {
+  id: string;
+  /** Milliseconds since 1970. */
+  received_at: number;
+  message: string;
+  /** The first lines of the stack. */
+  stack: string;
+  /** The route on screen when the error happened. */
+  route: string;
+  version: string;
+  platform: string;
+}
+
 export interface Database {
   style_classes: StyleClassTable;
   styles: StyleTable;
@@ -117,4 +131,5 @@ export interface Database {
   tasks: TaskTable;
   file_deletions: FileDeletionTable;
   hit_counters: HitCounterTable;
+  client_errors: ClientErrorTable;
 }
