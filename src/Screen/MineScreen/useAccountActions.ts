@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 
-import { isSuccess, loginOff as deleteAccount, type Id } from '../../api';
+import { isSuccess, loginOff as deleteAccount, type UserMsg } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { config } from '../../config';
 import { readText, setText } from '../../platform/clipboard';
@@ -8,8 +9,17 @@ import { showAlert } from '../../platform/dialog';
 import { deleteFolder } from '../../platform/files';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { cacheFolderUri, removeUserMsg } from '../../storage';
-import { EMPTY_USER, setUserMsg, useAppDispatch, useAppSelector, userSelectors } from '../../store';
+import { cacheFolderUri, deleteFaceImgs, removeUserMsg } from '../../storage';
+import {
+  belongsToUser,
+  EMPTY_USER,
+  resetWaitingTask,
+  setUserMsg,
+  useAppDispatch,
+  useAppSelector,
+  userSelectors,
+  type RootState,
+} from '../../store';
 
 /** The clean-up's message waits this long after the deletion has ended. */
 export const CACHE_TOAST_DELAY_MS = 500;
@@ -30,6 +40,7 @@ async function copied(value: string): Promise<boolean> {
 /** The Mine tab's menu actions that work on the phone or the account: clean-up, contact, log-out, deletion. */
 export function useAccountActions() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const userMsg = useAppSelector(userSelectors.userMsg);
 
   // A failed removal only means the next start restores the user; this run has forgotten them.
@@ -74,26 +85,37 @@ export function useAccountActions() {
     showAlert('', '确定要退出当前账号吗？', [{ text: '取消' }, { text: '确定', onPress: resetUserMsg }]);
   };
 
-  const deleteThisAccount = async (uid: Id) => {
+  // A deleted account leaves nothing of its own on the phone: its face photos and its waiting tasks go.
+  const forgetAccount = (user: UserMsg) => {
+    deleteFaceImgs().catch((error: unknown) => console.log('deleteFaceImgs =>', error));
+    const waiting = store.getState().user.waitingTaskArr;
+    const others = waiting.filter((task) => !belongsToUser(task, user));
+    if (others.length !== waiting.length) {
+      dispatch(resetWaitingTask(others));
+    }
+  };
+
+  const deleteThisAccount = async (user: UserMsg) => {
     if (!(await isConnected())) {
       showToast('当前网络不可用，注销账号失败！');
       return;
     }
-    const result = await deleteAccount(uid);
+    const result = await deleteAccount(user.id);
     if (!isSuccess(result)) {
       showToast('账号注销失败', TOAST_MS);
       return;
     }
     resetUserMsg();
+    forgetAccount(user);
     showToast('账号已注销', TOAST_MS);
   };
 
   const loginOff = () => {
     ShortVibrate();
-    const uid = userMsg.id;
+    const user = userMsg;
     showAlert('警告', '确定要注销当前账号吗？账号注销后不可使用，请谨慎操作！', [
       { text: '取消' },
-      { text: '确定', onPress: () => void deleteThisAccount(uid) },
+      { text: '确定', onPress: () => void deleteThisAccount(user) },
     ]);
   };
 

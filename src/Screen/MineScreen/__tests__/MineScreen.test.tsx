@@ -9,7 +9,14 @@ import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeShare } from '../../../platform/share/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
-import { setDeleteHisStatus, setDotsStatus, setUserMsg, EMPTY_USER } from '../../../store';
+import {
+  resetWaitingTask,
+  setDeleteHisStatus,
+  setDotsStatus,
+  setUserMsg,
+  EMPTY_USER,
+  type WaitingTask,
+} from '../../../store';
 import { renderMine } from './renderMine';
 
 jest.mock('../../../api', () => ({
@@ -38,6 +45,20 @@ const finished = (id: number, images: string[]): FaceTask => ({
   task_info: { status: 1, images },
 });
 const tasks = (list: FaceTask[] | null): ApiResult<ListData<FaceTask>> => ({ code: 200, data: { list } });
+
+const PHOTO = { name: 'a', path: 'faces/a.jpeg', uri: 'file:///data/document/a.jpeg' };
+/** A face photo that the test user added on an earlier run. */
+function storeFacePhoto() {
+  fakeFiles.files.set(PHOTO.uri, 'a');
+  fakeStorage.entries.set('storageFaceImgArr', JSON.stringify([PHOTO]));
+  fakeStorage.entries.set('storageFaceImgOwner', String(USER.id));
+}
+const task = (uid: string | number, taskid: string): WaitingTask => ({
+  uid,
+  images: 'faces/a.jpeg',
+  model_file: 'm',
+  taskid,
+});
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -348,12 +369,45 @@ describe('Mine tab: log-out and account deletion', () => {
     expect(fakeToast.shown).toEqual([{ text: '账号已注销', durationMs: 500 }]);
   });
 
+  it("removes the deleted account's face photos and its waiting tasks from the phone", async () => {
+    mocked.loginOff.mockResolvedValue({ code: 200 });
+    storeFacePhoto();
+    const store = renderMine(USER);
+    act(() => {
+      store.dispatch(resetWaitingTask([task('42', 't1'), task('7', 't2'), task(42, '')]));
+    });
+    await settle();
+    fireEvent.press(screen.getByText('注销账号'));
+    act(() => fakeDialog.press('确定'));
+    await settle();
+    expect(fakeFiles.files.has(PHOTO.uri)).toBe(false);
+    expect(fakeStorage.entries.has('storageFaceImgArr')).toBe(false);
+    expect(fakeStorage.entries.has('storageFaceImgOwner')).toBe(false);
+    expect(store.getState().user.waitingTaskArr).toEqual([task('7', 't2')]);
+  });
+
+  it('keeps the face photos and the waiting list at a log-out', async () => {
+    storeFacePhoto();
+    const store = renderMine(USER);
+    act(() => {
+      store.dispatch(resetWaitingTask([task(42, 't1')]));
+    });
+    await settle();
+    fireEvent.press(screen.getByText('退出登录'));
+    act(() => fakeDialog.press('确定'));
+    await settle();
+    expect(fakeFiles.files.has(PHOTO.uri)).toBe(true);
+    expect(fakeStorage.entries.get('storageFaceImgOwner')).toBe('42');
+    expect(store.getState().user.waitingTaskArr).toEqual([task(42, 't1')]);
+  });
+
   it.each([
     ['offline', false, { code: 200 }, { text: '当前网络不可用，注销账号失败！', durationMs: undefined }],
     ['refused', true, { code: 500, message: 'no' }, { text: '账号注销失败', durationMs: 500 }],
     ['unanswered', true, {}, { text: '账号注销失败', durationMs: 500 }],
   ])('keeps the user when the deletion is %s', async (_, connected, reply, toast) => {
     mocked.loginOff.mockResolvedValue(reply);
+    storeFacePhoto();
     fakeNetwork.connected = connected;
     const store = renderMine(USER);
     await settle();
@@ -362,6 +416,7 @@ describe('Mine tab: log-out and account deletion', () => {
     await settle();
     expect(store.getState().user.userMsg).toEqual(USER);
     expect(fakeStorage.entries.has('UserMsg')).toBe(true);
+    expect(fakeStorage.entries.has('storageFaceImgArr')).toBe(true);
     expect(fakeToast.shown).toEqual([toast]);
     expect(screen.getByText('注销账号')).toBeTruthy();
   });
