@@ -5,27 +5,25 @@ import { useWorksTabBannerHiding } from '../../ads/useWorksTabBannerHiding';
 import type { TabScreenProps } from '../../app/routes';
 import { MyLoading } from '../../components/MyLoading';
 import { NoNetworkView } from '../../components/NoNetworkView';
+import { useWorksList } from '../../components/works/useWorksList';
+import { WorksHeader } from '../../components/works/WorksHeader';
+import { WorksList } from '../../components/works/WorksList';
 import { colors } from '../../theme/colors';
 import { MakingClip } from './MakingClip';
 import { WORKS_FOOT_HEIGHT, WORKS_LINE_GAP } from './sizes';
-import { useCreationLoad } from './useCreationLoad';
 import { useCreationTriggers } from './useCreationTriggers';
-import { useWorksList } from './useWorksList';
-import { WorksHeader } from './WorksHeader';
-import { WorksList } from './WorksList';
 
 /** The "作品" tab: the user's portrait tasks, reloaded on each switch to the tab and each waiting-list change. */
 export function CreationScreen({ navigation }: TabScreenProps<'作品'>) {
-  const list = useWorksList({ clearsDotOnPreview: true });
-  const { getHistoryArr, making, loggedIn } = useCreationLoad(list);
-  useCreationTriggers(navigation, () => void getHistoryArr(false));
+  const list = useWorksList({ oneLoadAtATime: true, emptiesOnLoad: false, clearsDotOnPreview: true });
+  useCreationTriggers(navigation, () => void list.getHistoryArr(false));
   useWorksTabBannerHiding();
   const { top } = useSafeAreaInsets();
 
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <StatusBar translucent backgroundColor={colors.page} barStyle="light-content" />
-      {!making && (
+      {!list.making && (
         <WorksHeader
           editMode={list.editMode}
           onEditToggle={list.resetEditStatus}
@@ -33,13 +31,13 @@ export function CreationScreen({ navigation }: TabScreenProps<'作品'>) {
         />
       )}
       {!list.networkOk ? (
-        <NoNetworkView onReload={() => void getHistoryArr(false)} />
+        <NoNetworkView onReload={() => void list.getHistoryArr(false)} />
       ) : (
-        loggedIn && (
+        list.loggedIn && (
           <WorksList
             list={list}
-            onPull={() => void getHistoryArr(true)}
-            head={making ? <MakingClip /> : null}
+            onPull={() => void list.getHistoryArr(true)}
+            head={list.making ? <MakingClip /> : null}
             footHeight={WORKS_FOOT_HEIGHT}
             lineGap={WORKS_LINE_GAP}
             overScroll={false}

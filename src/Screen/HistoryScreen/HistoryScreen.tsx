@@ -1,3 +1,4 @@
+import { useEffect, useEffectEvent } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,23 +6,27 @@ import type { StackScreenProps } from '../../app/routes';
 import { MyLoading } from '../../components/MyLoading';
 import { NoNetworkView } from '../../components/NoNetworkView';
 import { ShortVibrate } from '../../components/ShortVibrate';
+import { useWorksList } from '../../components/works/useWorksList';
+import { WorksHeader } from '../../components/works/WorksHeader';
+import { WorksList } from '../../components/works/WorksList';
 import { setDeleteHisStatus, useAppDispatch } from '../../store';
 import { colors } from '../../theme/colors';
-import { useWorksList } from '../CreationScreen/useWorksList';
-import { WorksHeader } from '../CreationScreen/WorksHeader';
-import { WorksList } from '../CreationScreen/WorksList';
 import { BACK_ARROW_SIZE, HISTORY_FOOT_HEIGHT, HISTORY_HEAD_HEIGHT, HISTORY_LINE_GAP } from './sizes';
-import { useHistoryLoad } from './useHistoryLoad';
 
 /** The works list outside the tabs, opened from "写真历史" on the Mine tab. */
 export function HistoryScreen({ navigation }: StackScreenProps<'HistoryScreen'>) {
   const dispatch = useAppDispatch();
   // The Mine tab refreshes its history strip on this flag.
   const list = useWorksList({
+    oneLoadAtATime: false,
+    emptiesOnLoad: true,
     clearsDotOnPreview: false,
     afterDeletion: () => dispatch(setDeleteHisStatus(true)),
   });
-  const { getHistoryArr } = useHistoryLoad(list);
+  const { getHistoryArr } = list;
+  // The screen loads once by itself, when it opens; later loads come from a pull or "重新加载".
+  const loadOnOpen = useEffectEvent(() => void getHistoryArr(false));
+  useEffect(() => loadOnOpen(), []);
   const { top } = useSafeAreaInsets();
 
   const goBack = () => {

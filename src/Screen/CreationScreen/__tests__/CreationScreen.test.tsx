@@ -9,7 +9,7 @@ import { fakeToast } from '../../../platform/toast/fake';
 import { addTaskToWaiting, EMPTY_USER, setDotsStatus, setUserMsg } from '../../../store';
 import { CreationScreen } from '../CreationScreen';
 import { faceTask, renderWorks, USER } from '../testSupport/renderWorks';
-import { resetCreateTime } from '../worksRows';
+import { resetCreateTime } from '../../../components/works/worksRows';
 
 jest.mock('../../../api', () => ({
   ...jest.requireActual('../../../api'),

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../api';
-import { ShortVibrate } from '../../components/ShortVibrate';
+import { ShortVibrate } from '../ShortVibrate';
 import { colors } from '../../theme/colors';
 import { GRID_BOTTOM_GAP, ROW_TOP_LINE_HEIGHT, SELECT_MARK_SIZE } from './sizes';
 import type { TileSizes } from './tileSizes';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ShortVibrate } from '../../components/ShortVibrate';
+import { ShortVibrate } from '../ShortVibrate';
 import { colors } from '../../theme/colors';
 import { DELETE_ICON_SIZE, HEADER_HEIGHT, HEADER_SIDE_INSET } from './sizes';
 

@@ -5,10 +5,10 @@ import { windowSize } from '../../platform/device';
 import { colors } from '../../theme/colors';
 import { tileSizes } from './tileSizes';
 import { WorkEntry } from './WorkEntry';
-import type { WorksListState } from './useWorksList';
+import type { WorksListModel } from './useWorksList';
 
 interface WorksListProps {
-  list: WorksListState;
+  list: WorksListModel;
   /** Runs a load marked as pulled. */
   onPull: () => void;
   /** The list's head: the making clip on the works tab, a small space on the history screen. */

@@ -1,7 +1,7 @@
 import { Image as RemoteImage } from 'expo-image';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { ShortVibrate } from '../../components/ShortVibrate';
+import { ShortVibrate } from '../ShortVibrate';
 import { colors } from '../../theme/colors';
 import { TILE_RADIUS, TILES_PER_LINE } from './sizes';
 import { endsLine, type TileSizes } from './tileSizes';
