@@ -19,6 +19,7 @@ import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connect';
+import { checkDataFolder } from './db/dataChecks';
 import { ApiError, failure } from './envelope';
 import { authRoutes, devOutboxRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
@@ -101,6 +102,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     requestTimeout: config.requestTimeoutMs,
   });
 
+  checkDataFolder(config.dataDir);
   const folders = dataFolders(config.dataDir);
   const db = await openDatabase(config.dataDir);
   const catalogue = readDrawnCatalogue();
@@ -190,7 +192,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   // After the signature check: an unsigned form is refused before it takes a place or a byte of disk.
   await formBodies(app, { tempFolder: folders.temp, maxInFlight: config.maxUploadsInFlight });
 
-  healthRoutes(app);
+  healthRoutes(app, context);
   pingRoutes(app);
   styleRoutes(app, context);
   classRoutes(app, context);

@@ -1,8 +1,16 @@
 import { buildServer } from './app';
 import { loadConfig } from './config';
+import { StartupError } from './startupError';
 
 const config = loadConfig();
-const { app } = await buildServer({ config, logger: { level: process.env.LOG_LEVEL ?? 'info' } });
+const { app } = await buildServer({ config, logger: { level: process.env.LOG_LEVEL ?? 'info' } }).catch(
+  (error: unknown) => {
+    // A damaged database or unusable data folder: one line that says what to do, not a stack trace.
+    if (!(error instanceof StartupError)) throw error;
+    console.error(`Lumivo cannot start: ${error.message}`);
+    process.exit(1);
+  },
+);
 
 const shutdown = async (signal: string): Promise<void> => {
   app.log.info(`${signal}: stopping`);

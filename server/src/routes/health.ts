@@ -1,7 +1,40 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
+import { sql } from 'kysely';
+import { rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { AppContext } from '../context';
+import { newId } from '../services/ids';
 
-/** Unsigned and free of the database: for start-up checks and as the benchmark's baseline. */
-export function healthRoutes(app: FastifyInstance): void {
-  app.get('/health', async () => ok({ status: 'up' }));
+type Check = 'ok' | 'failed';
+
+const outcome = (work: Promise<unknown>): Promise<Check> =>
+  work.then(
+    () => 'ok',
+    () => 'failed',
+  );
+
+/**
+ * Unsigned, for start-up checks and monitors: the database answers a query and the store takes a
+ * file. 503 when either does not, so a load balancer takes the process out.
+ */
+export function healthRoutes(app: FastifyInstance, { db, folders }: AppContext): void {
+  const storeTakesFile = async (): Promise<void> => {
+    const probe = path.join(folders.temp, `health-${newId()}`);
+    await writeFile(probe, '');
+    await rm(probe);
+  };
+
+  app.get('/health', async (_request, reply) => {
+    const [database, store] = await Promise.all([
+      outcome(sql`select 1`.execute(db)),
+      outcome(storeTakesFile()),
+    ]);
+    const up = database === 'ok' && store === 'ok';
+    return reply.code(up ? 200 : 503).send({
+      code: up ? 200 : 503,
+      message: up ? 'success' : '服务暂不可用',
+      error: '',
+      data: { status: up ? 'up' : 'down', database, store },
+    });
+  });
 }
