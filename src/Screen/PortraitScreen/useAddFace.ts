@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { dataOf, uploadFile } from '../../api';
+import { dataOf, faceRefusal, uploadFile } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { showAlert } from '../../platform/dialog';
 import { deleteFile, moveFile } from '../../platform/files';
@@ -130,6 +130,11 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
       const uploaded = dataOf(result);
       if (!uploaded) {
         showToast('上传失败！', RESULT_TOAST_MS);
+        // The backend says why it refused the photo (no face, several, too small, unclear): the user can act on it.
+        const reason = faceRefusal(result);
+        if (reason) {
+          showToast(reason);
+        }
         void discard(destination);
         return;
       }

@@ -332,19 +332,29 @@ describe('adding a photo', () => {
 
   it.each([
     [
-      'a refused upload',
+      'an upload without an answer',
       () => mocked.uploadFile.mockResolvedValue({ code: 400 }),
-      { text: '上传失败！', durationMs: 500 },
+      [{ text: '上传失败！', durationMs: 500 }],
     ],
-    ['no network', () => (fakeNetwork.connected = false), { text: '当前网络不可用！' }],
-  ])('%s leaves the list as it was and removes the moved file', async (_, failure, toast) => {
+    [
+      'a photo refused for its face',
+      () => mocked.uploadFile.mockResolvedValue({ code: 400, message: '检测到多张人脸，请上传单人照片' }),
+      [{ text: '上传失败！', durationMs: 500 }, { text: '检测到多张人脸，请上传单人照片' }],
+    ],
+    [
+      'an upload refused for another reason',
+      () => mocked.uploadFile.mockResolvedValue({ code: 503, message: '上传太多，请稍后再试' }),
+      [{ text: '上传失败！', durationMs: 500 }],
+    ],
+    ['no network', () => (fakeNetwork.connected = false), [{ text: '当前网络不可用！' }]],
+  ])('%s leaves the list as it was and removes the moved file', async (_, failure, toasts) => {
     renderPortrait();
     await openSheet();
     await openAddSheet();
     failure();
     await addFromAlbum();
     await pass(500);
-    expect(fakeToast.shown).toEqual([toast]);
+    expect(fakeToast.shown).toEqual(toasts);
     expect(screen.queryByText('添加中，请稍等')).toBeNull();
     expect(photoCount()).toBe(0);
     expect(fakeFiles.files.has(`${DOCUMENTS}${NOW}.jpeg`)).toBe(false);
