@@ -54,9 +54,24 @@ export async function readFaceImgArr(): Promise<FaceImg[]> {
   return Array.isArray(value) ? value.filter(isFaceImg) : [];
 }
 
+type FaceImgArrListener = (list: readonly FaceImg[]) => void;
+const faceImgArrListeners = new Set<FaceImgArrListener>();
+
+/**
+ * Calls the listener after every write of the stored face list, whoever wrote it, so that a screen
+ * showing the list keeps up with changes made elsewhere (a photo uploaded again by the tracker).
+ * Answers the function that stops it.
+ */
+export function onFaceImgArrWritten(listener: FaceImgArrListener): () => void {
+  faceImgArrListeners.add(listener);
+  return () => faceImgArrListeners.delete(listener);
+}
+
 /** The whole list replaces the stored one; fields are written in the order name, path, uri. */
-export const writeFaceImgArr = (list: readonly FaceImg[]): Promise<void> =>
-  setItem(
+export async function writeFaceImgArr(list: readonly FaceImg[]): Promise<void> {
+  await setItem(
     StorageKey.storageFaceImgArr,
     JSON.stringify(list.map(({ name, path, uri }) => ({ name, path, uri }))),
   );
+  faceImgArrListeners.forEach((listener) => listener(list));
+}

@@ -37,6 +37,10 @@ export const writeOwnedFaceImgArr = (list: readonly FaceImg[], owner: Id): Promi
     await writeFaceImgArr(list);
   });
 
+/** Changes the stored list as it is when the change comes to its turn; the owner stays. */
+export const changeFaceImgArr = (change: (list: FaceImg[]) => FaceImg[]): Promise<void> =>
+  inTurn(async () => writeFaceImgArr(change(await readFaceImgArr())));
+
 /** Deletes the stored face photos: their files, the list and its owner. */
 export const deleteFaceImgs = (): Promise<void> => inTurn(deleteStoredFaceImgs);
 

@@ -8,6 +8,16 @@ export function faceImageUri(nowMs: number, mimeType: string | undefined): strin
   return `${documentDirectory()}${nowMs}.${subtype || DEFAULT_SUBTYPE}`;
 }
 
+/** The last part of a face photo's address: the name it is uploaded under. */
+export const faceFileName = (uri: string): string => uri.slice(uri.lastIndexOf('/') + 1);
+
+/** The MIME type a face photo was picked with, read back from the name it was moved to. */
+export function faceImageType(uri: string): string {
+  const name = faceFileName(uri);
+  const dot = name.lastIndexOf('.');
+  return `image/${(dot >= 0 && name.slice(dot + 1)) || DEFAULT_SUBTYPE}`;
+}
+
 /** Where a result picture is downloaded for saving or sharing. */
 export const downloadedImageUri = (nowMs: number): string => `${cacheDirectory()}${nowMs}.png`;
 

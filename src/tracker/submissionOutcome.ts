@@ -1,14 +1,19 @@
-import { isSuccess, type ApiResult, type Id, type NewTaskResult } from '../api';
+import { FACE_GONE_CODE, isSuccess, type ApiResult, type Id, type NewTaskResult } from '../api';
 
 /** The backend's refusal while it is still making another task of the same user. */
 export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
 
 /**
  * What a task submission came to: accepted with its id; refused because another task of the user is
- * being made; refused for any other reason; or no answer at all (a result without a code).
+ * being made; refused because the backend no longer holds the face photo; refused for any other
+ * reason; or no answer at all (a result without a code).
  */
 export type SubmissionOutcome =
-  { kind: 'accepted'; taskid: Id } | { kind: 'busy' } | { kind: 'refused' } | { kind: 'unanswered' };
+  | { kind: 'accepted'; taskid: Id }
+  | { kind: 'busy' }
+  | { kind: 'faceGone' }
+  | { kind: 'refused' }
+  | { kind: 'unanswered' };
 
 export function submissionOutcome(result: ApiResult<NewTaskResult>): SubmissionOutcome {
   if (isSuccess(result)) {
@@ -20,6 +25,9 @@ export function submissionOutcome(result: ApiResult<NewTaskResult>): SubmissionO
   }
   if (result.error === TASK_RUNNING_ERROR) {
     return { kind: 'busy' };
+  }
+  if (result.code === FACE_GONE_CODE) {
+    return { kind: 'faceGone' };
   }
   return result.code === undefined ? { kind: 'unanswered' } : { kind: 'refused' };
 }

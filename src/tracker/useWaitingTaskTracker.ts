@@ -14,7 +14,7 @@ import {
   type WaitingTask,
 } from '../store';
 import { hasTaskId } from './hasTaskId';
-import { submitTask } from './submitTask';
+import { FACE_LOST_TEXT, submitTask, withRenamedFace } from './submitTask';
 import { taskCheckOutcome } from './taskCheckOutcome';
 
 /** The first task is checked, or a queued first task offered again, this long after each change. */
@@ -79,17 +79,34 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
       if (!list.includes(task)) {
         return;
       }
+      const ownTask = belongsToUser(task, store.getState().user.userMsg);
+      if (outcome.kind === 'faceLost') {
+        // Every queued task with that photo would come to the same: they all go, with one word.
+        dispatch(
+          resetWaitingTask(list.filter((queued) => hasTaskId(queued) || queued.images !== task.images)),
+        );
+        if (ownTask) {
+          showToast(FACE_LOST_TEXT);
+        }
+        return;
+      }
+      const renamed = (queued: WaitingTask) => withRenamedFace(queued, outcome.renamed);
       if (outcome.kind === 'accepted') {
         dispatch(
           resetWaitingTask(
-            list.map((queued) => (queued === task ? { ...task, taskid: outcome.taskid } : queued)),
+            list.map((queued) =>
+              queued === task ? { ...renamed(task), taskid: outcome.taskid } : renamed(queued),
+            ),
           ),
         );
       } else if (outcome.kind === 'refused') {
-        dispatch(resetWaitingTask(list.filter((queued) => queued !== task)));
-        if (belongsToUser(task, store.getState().user.userMsg)) {
+        dispatch(resetWaitingTask(list.filter((queued) => queued !== task).map(renamed)));
+        if (ownTask) {
           showToast('写真任务提交失败！');
         }
+      } else if (outcome.renamed) {
+        // Busy or unanswered after a new upload: the task stays first with the photo's new path.
+        dispatch(resetWaitingTask(list.map(renamed)));
       }
       // Busy or unanswered: the task stays first, and the next tick offers it again.
     },

@@ -12,6 +12,7 @@ import { pickFromLibrary, takePhoto } from '../../platform/picker';
 import type { PickedPicture } from '../../platform/picker/types';
 import {
   explainPermissionOnce,
+  faceFileName,
   faceImageUri,
   readFlag,
   StorageKey,
@@ -20,7 +21,6 @@ import {
   type PermissionFlag,
 } from '../../storage';
 import { useAppSelector, userSelectors } from '../../store';
-import { faceFileName } from './faceFileName';
 
 /** What happens to the tip dialog: shown from the add tile, closed, or agreed to with "同意并继续". */
 export type TipAction = 'open' | 'close' | 'agree';

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { showAlert } from '../../platform/dialog';
 import { deleteFile } from '../../platform/files';
 import { showToast } from '../../platform/toast';
-import { faceImgsOf, writeOwnedFaceImgArr, type FaceImg } from '../../storage';
+import { faceImgsOf, onFaceImgArrWritten, writeOwnedFaceImgArr, type FaceImg } from '../../storage';
 import { isLoggedIn, useAppSelector, userSelectors } from '../../store';
 import { selectionAfterDelete } from './selectionAfterDelete';
 
@@ -21,6 +21,8 @@ export function useFaceLibrary() {
   const [editMode, setEditMode] = useState(false);
   // Answers of storage and files arrive later; they work on the list as it is then.
   const current = useRef<FaceImg[]>([]);
+  // The lists this screen wrote itself: their writes are no news to it.
+  const ownWrites = useRef(new WeakSet<readonly FaceImg[]>());
 
   const userMsg = useAppSelector(userSelectors.userMsg);
   const loggedIn = isLoggedIn(userMsg);
@@ -31,11 +33,33 @@ export function useFaceLibrary() {
       setStripKey(Date.now());
       current.current = list;
       setFaceList(list);
+      ownWrites.current.add(list);
       writeOwnedFaceImgArr(list, userMsg.id).catch((error: unknown) =>
         console.log('writeFaceImgArr =>', error),
       );
     },
     [userMsg.id],
+  );
+
+  // The tracker may upload a photo again or drop one while this screen is open: the strip follows,
+  // keeping the selected photo where it still is.
+  useEffect(
+    () =>
+      onFaceImgArrWritten((list) => {
+        if (ownWrites.current.has(list)) {
+          return;
+        }
+        const before = current.current;
+        current.current = [...list];
+        setSelectedFace((selected) => {
+          const uri = before.at(selected)?.uri;
+          const index = list.findIndex((face) => face.uri === uri);
+          return index >= 0 ? index : selectionAfterDelete(selected, list.length);
+        });
+        setStripKey(Date.now());
+        setFaceList(current.current);
+      }),
+    [],
   );
 
   // Another user's photos are deleted, not shown: a phone may pass from one account to the next.

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import type { ModelItem } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
@@ -9,12 +10,14 @@ import type { FaceImg } from '../../storage';
 import {
   addTaskToWaiting,
   isLoggedIn,
+  resetWaitingTask,
   useAppDispatch,
   useAppSelector,
   userSelectors,
+  type RootState,
   type WaitingTask,
 } from '../../store';
-import { submitTask } from '../../tracker/submitTask';
+import { FACE_LOST_TEXT, submitTask, withRenamedFace } from '../../tracker/submitTask';
 import { makeCheck } from './makeCheck';
 
 const OUTCOME_TOAST_MS = 500;
@@ -30,6 +33,7 @@ interface MakeInput {
 export function useMakePortrait({ faceList, selectedFace, models, selectedModel }: MakeInput) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const userMsg = useAppSelector(userSelectors.userMsg);
   const waitingTaskArr = useAppSelector(userSelectors.waitingTaskArr);
   const [busy, setBusy] = useState(false);
@@ -40,9 +44,20 @@ export function useMakePortrait({ faceList, selectedFace, models, selectedModel 
     showToast(text, durationMs);
   };
 
-  const goToMaking = async (task: WaitingTask) => {
-    const outcome = await submitTask(task);
+  const goToMaking = async (offered: WaitingTask) => {
+    const outcome = await submitTask(offered);
     setBusy(false);
+    if (outcome.kind === 'faceLost') {
+      setNoticeShown(false);
+      showToast(FACE_LOST_TEXT);
+      return;
+    }
+    // The photo was uploaded again: queued tasks that named it, and this one, use its new path.
+    const task = withRenamedFace(offered, outcome.renamed);
+    if (outcome.renamed) {
+      const queued = store.getState().user.waitingTaskArr;
+      dispatch(resetWaitingTask(queued.map((other) => withRenamedFace(other, outcome.renamed))));
+    }
     if (outcome.kind === 'accepted') {
       showToast('人脸写真任务已提交！', OUTCOME_TOAST_MS);
       dispatch(addTaskToWaiting({ ...task, taskid: outcome.taskid }));

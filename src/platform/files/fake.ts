@@ -45,6 +45,8 @@ export const deleteFolder = (async (uri) => {
   }
 }) satisfies Files['deleteFolder'];
 
+export const fileExists = (async (uri) => fakeFiles.files.has(uri)) satisfies Files['fileExists'];
+
 export const downloadFile = (async (url, to) => {
   fakeFiles.downloads.push({ url, to });
   const status = fakeFiles.statusFor.get(url) ?? 200;

@@ -26,6 +26,8 @@ export const deleteFolder = (async (uri) => {
   }
 }) satisfies Files['deleteFolder'];
 
+export const fileExists = (async (uri) => new File(uri).exists) satisfies Files['fileExists'];
+
 // fetch instead of File.downloadFileAsync: the latter rejects a non-2xx answer without telling its status.
 export const downloadFile = (async (url, to) => {
   const response = await fetch(url);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { CACHE_ROOT, DOCUMENT_ROOT, fileHandle, removeEntry, writeFile } from './opfs.web';
+import { CACHE_ROOT, DOCUMENT_ROOT, fileHandle, hasFile, removeEntry, writeFile } from './opfs.web';
 import type { Files } from './types';
 
 export const documentDirectory = (() => DOCUMENT_ROOT) satisfies Files['documentDirectory'];
@@ -19,6 +19,8 @@ export const deleteFile = (async (uri) => removeEntry(uri)) satisfies Files['del
 
 export const deleteFolder = (async (uri) =>
   removeEntry(uri.replace(/\/$/, ''))) satisfies Files['deleteFolder'];
+
+export const fileExists = (async (uri) => hasFile(uri)) satisfies Files['fileExists'];
 
 export const downloadFile = (async (url, to) => {
   const response = await fetch(url);

@@ -45,6 +45,19 @@ export async function writeFile(uri: string, data: Blob): Promise<void> {
 
 const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
+/** Whether a file is at the address: a missing one, or a folder there, is not. */
+export async function hasFile(uri: string): Promise<boolean> {
+  try {
+    await fileHandle(uri);
+    return true;
+  } catch (error) {
+    if (isNotFound(error) || (error instanceof DOMException && error.name === 'TypeMismatchError')) {
+      return false;
+    }
+    throw error;
+  }
+}
+
 /** Removes a file or a folder; a missing one counts as removed. */
 export async function removeEntry(uri: string): Promise<void> {
   const segments = segmentsOf(uri);

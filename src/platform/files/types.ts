@@ -14,6 +14,8 @@ export interface Files {
   deleteFile: (uri: string) => Promise<void>;
   /** Deletes a folder with everything in it; a folder that is already gone counts as deleted. */
   deleteFolder: (uri: string) => Promise<void>;
+  /** Whether a file is there; a folder at the address is not a file. */
+  fileExists: (uri: string) => Promise<boolean>;
   downloadFile: (url: string, to: string) => Promise<DownloadResult>;
   readFileBlob: (uri: string) => Promise<Blob>;
   /** A picture source for a local file address (on the web the origin-private file system needs an object URL). */

@@ -36,6 +36,7 @@ describe('submissionOutcome', () => {
     ['busy', { code: 409, error: '还有任务进行中，请勿重复提交' }, { kind: 'busy' }],
     ['refused', { code: 404, message: '写真模型不存在' }, { kind: 'refused' }],
     ['refused with another error', { code: 409, error: '任务过多' }, { kind: 'refused' }],
+    ['without its face photo', { code: 410, message: '人脸照片已失效，请重新上传' }, { kind: 'faceGone' }],
     ['unanswered', {}, { kind: 'unanswered' }],
   ])('%s', (_, result, outcome) => {
     expect(submissionOutcome(result)).toEqual(outcome);

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 
 import * as api from '../../api';
 import type { ApiResult, FaceTask, NewTaskResult, UserMsg } from '../../api';
+import { fakeFiles } from '../../platform/files/fake';
+import { fakeStorage } from '../../platform/storage/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import {
   addTaskToWaiting,
@@ -21,6 +23,7 @@ jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   addFaceTask: jest.fn(),
   checkTaskStatus: jest.fn(),
+  uploadFile: jest.fn(),
 }));
 
 const mocked = jest.mocked(api);
@@ -252,5 +255,69 @@ describe('waiting-task tracker', () => {
     await pass(MINUTE);
     expect(result.current.notice).toBe('finished');
     expect(dots()).toBe(true);
+  });
+
+  describe('a face photo the backend no longer holds', () => {
+    const GONE: ApiResult<NewTaskResult> = { code: 410, message: '人脸照片已失效，请重新上传' };
+    const face = { name: 'a.jpeg', path: 'faces/a.jpeg', uri: 'file:///data/document/1.jpeg' };
+    const other = { name: 'z.jpeg', path: 'faces/z.jpeg', uri: 'file:///data/document/2.jpeg' };
+    const storedFaces = () => JSON.parse(fakeStorage.entries.get('storageFaceImgArr') ?? '[]') as unknown;
+
+    beforeEach(() => {
+      fakeStorage.entries.set('storageFaceImgArr', JSON.stringify([face, other]));
+      fakeFiles.files.set(face.uri, 'photo');
+      fakeFiles.files.set(other.uri, 'photo');
+      mocked.uploadFile.mockResolvedValue({ code: 200, data: { name: 'n.jpeg', path: 'faces/new.jpeg' } });
+    });
+
+    it('is uploaded again from the phone, renamed in the face list and in the queue, and the task offered once more', async () => {
+      mocked.addFaceTask.mockResolvedValueOnce(GONE).mockResolvedValueOnce(accepted('t5'));
+      track(waiting('a'), waiting('b'), { ...waiting('a'), model_file: 'model-c' });
+      await pass(0);
+      expect(mocked.uploadFile).toHaveBeenCalledWith(face.uri, '1.jpeg', 'image/jpeg');
+      expect(mocked.addFaceTask).toHaveBeenNthCalledWith(2, 'u1', 'faces/new.jpeg', 'model-a');
+      expect(storedFaces()).toEqual([{ ...face, name: 'n.jpeg', path: 'faces/new.jpeg' }, other]);
+      expect(list()).toEqual([
+        { ...waiting('a', 't5'), images: 'faces/new.jpeg' },
+        waiting('b'),
+        { ...waiting('a'), images: 'faces/new.jpeg', model_file: 'model-c' },
+      ]);
+      expect(fakeToast.texts()).toEqual([]);
+    });
+
+    it('refused again after the new upload, the task leaves the list as any refused one', async () => {
+      mocked.addFaceTask
+        .mockResolvedValueOnce(GONE)
+        .mockResolvedValueOnce(GONE)
+        .mockReturnValue(new Promise(() => undefined));
+      track(waiting('a'), waiting('b'));
+      await pass(0);
+      expect(mocked.uploadFile).toHaveBeenCalledTimes(1);
+      expect(fakeToast.texts()).toEqual(['写真任务提交失败！']);
+      expect(list()).toEqual([waiting('b')]);
+    });
+
+    it('gone from the phone too, its entry and its queued tasks are dropped with a word', async () => {
+      fakeFiles.files.delete(face.uri);
+      mocked.addFaceTask.mockResolvedValueOnce(GONE).mockReturnValue(new Promise(() => undefined));
+      track(waiting('a'), waiting('b'), { ...waiting('a'), model_file: 'model-c' });
+      await pass(0);
+      expect(mocked.uploadFile).not.toHaveBeenCalled();
+      expect(storedFaces()).toEqual([other]);
+      expect(fakeToast.texts()).toEqual(['人脸照片已失效，请重新添加']);
+      expect(list()).toEqual([waiting('b')]);
+    });
+
+    it('an upload without an answer leaves the task first, offered again on the next tick', async () => {
+      mocked.uploadFile.mockResolvedValueOnce({ code: 400, reason: 'Network request failed' });
+      mocked.addFaceTask.mockResolvedValueOnce(GONE).mockResolvedValueOnce(GONE);
+      track(waiting('a'));
+      await pass(0);
+      expect(list()).toEqual([waiting('a')]);
+      expect(fakeToast.texts()).toEqual([]);
+      await pass(MINUTE);
+      expect(mocked.uploadFile).toHaveBeenCalledTimes(2);
+      expect(mocked.addFaceTask).toHaveBeenLastCalledWith('u1', 'faces/new.jpeg', 'model-a');
+    });
   });
 });

@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api';
 import type { ApiResult, NewTaskResult } from '../../../api';
+import { fakeFiles } from '../../../platform/files/fake';
 import { fakeNetwork } from '../../../platform/network/fake';
+import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { addTaskToWaiting, type AppStore, type WaitingTask } from '../../../store';
 import {
@@ -21,6 +23,7 @@ jest.mock('../../../api', () => ({
   ...jest.requireActual('../../../api'),
   getModel: jest.fn(),
   addFaceTask: jest.fn(),
+  uploadFile: jest.fn(),
 }));
 
 const mocked = jest.mocked(api);
@@ -146,5 +149,41 @@ describe('making a portrait', () => {
     await settle();
     expect(screen.getByText('login page')).toBeOnTheScreen();
     expect(screen.queryByText('history page')).toBeNull();
+  });
+
+  describe('with a face photo the backend no longer holds', () => {
+    const GONE: ApiResult<NewTaskResult> = { code: 410, message: '人脸照片已失效，请重新上传' };
+    const storedFaces = () => JSON.parse(fakeStorage.entries.get('storageFaceImgArr') ?? '[]') as unknown;
+
+    it('uploads the local copy again, keeps the photo under its new path and submits once more', async () => {
+      mocked.uploadFile.mockResolvedValue({ code: 200, data: { name: 'b2', path: 'faces/b2' } });
+      mocked.addFaceTask
+        .mockResolvedValueOnce(GONE)
+        .mockResolvedValueOnce({ code: 200, data: { task_id: 't7' } });
+      await openWithFace([{ ...running(''), images: 'faces/b.jpeg', model_file: 'model-q' }]);
+      await make();
+      expect(mocked.uploadFile).toHaveBeenCalledWith(face('b').uri, 'b.jpeg', 'image/jpeg');
+      expect(mocked.addFaceTask).toHaveBeenLastCalledWith('u1', 'faces/b2', 'model-a');
+      expect(fakeToast.texts()).toEqual(['人脸写真任务已提交！']);
+      expect(storedFaces()).toEqual([face('a'), { ...face('b'), name: 'b2', path: 'faces/b2' }]);
+      expect(waitingList().map((task) => [task.images, task.model_file, task.taskid])).toEqual([
+        ['faces/b2', 'model-q', ''],
+        ['faces/b2', 'model-a', 't7'],
+      ]);
+      expect(screen.getByLabelText('人脸照片2')).toBeSelected();
+    });
+
+    it('without its local copy drops the photo from the strip and asks for a new one', async () => {
+      mocked.addFaceTask.mockResolvedValueOnce(GONE);
+      await openWithFace();
+      fakeFiles.files.delete(face('b').uri);
+      await make();
+      expect(mocked.uploadFile).not.toHaveBeenCalled();
+      expect(fakeToast.texts()).toEqual(['人脸照片已失效，请重新添加']);
+      expect(storedFaces()).toEqual([face('a')]);
+      expect(screen.queryByLabelText('人脸照片2')).toBeNull();
+      expect(screen.getByLabelText('人脸照片1')).toBeSelected();
+      expect(waitingList()).toEqual([]);
+    });
   });
 });

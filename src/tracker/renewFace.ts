@@ -1,0 +1,34 @@
+import { dataOf, uploadFile } from '../api';
+import { fileExists } from '../platform/files';
+import { changeFaceImgArr, faceFileName, faceImageType, readFaceImgArr } from '../storage';
+
+/**
+ * What uploading a face photo again came to: its new path at the backend; its local copy is gone
+ * (its entry has left the face list); the upload got no answer; or the backend refused it.
+ */
+export type FaceRenewal =
+  { kind: 'renewed'; path: string } | { kind: 'lost' } | { kind: 'unanswered' } | { kind: 'refused' };
+
+/**
+ * Uploads again the local copy of the face photo the backend knew by `path` (it deletes face photos
+ * after use) and gives its entry in the stored face list the new name and path. Changes of the list
+ * are made to the list as it is when they are written.
+ */
+export async function renewFace(path: string): Promise<FaceRenewal> {
+  const face = (await readFaceImgArr()).find((entry) => entry.path === path);
+  if (!face || !(await fileExists(face.uri))) {
+    await changeFaceImgArr((list) => list.filter((entry) => entry.path !== path));
+    return { kind: 'lost' };
+  }
+  const result = await uploadFile(face.uri, faceFileName(face.uri), faceImageType(face.uri));
+  const uploaded = dataOf(result);
+  if (!uploaded) {
+    return { kind: result.reason === undefined ? 'refused' : 'unanswered' };
+  }
+  await changeFaceImgArr((list) =>
+    list.map((entry) =>
+      entry.path === path ? { ...entry, name: uploaded.name, path: uploaded.path } : entry,
+    ),
+  );
+  return { kind: 'renewed', path: uploaded.path };
+}
