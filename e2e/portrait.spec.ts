@@ -128,6 +128,15 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
     )
     .toBeGreaterThan(0);
 
+  // The backend deleted the photo after the first task: the queued one went with a new upload of it.
+  await expect
+    .poll(async () => {
+      const reply = await api<{ list: FaceTask[] | null }>('/face/task', { query: { uid: user.id } });
+      return reply.data?.list?.length ?? 0;
+    })
+    .toBe(2);
+  await expect(page.getByText('写真任务提交失败！')).toHaveCount(0);
+
   await page.reload();
   await openPortraitScreen(page, style);
   await page.getByText('开始制作写真').click();
