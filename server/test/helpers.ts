@@ -43,6 +43,8 @@ export interface TestServerOptions {
   trustProxy?: boolean;
   stallTimeoutMs?: number;
   uploadTtlMs?: number;
+  /** Collects the server's log lines (JSON, info level and above) instead of dropping them. */
+  logs?: string[];
 }
 
 /** The real server on a free port of 127.0.0.1 with a fresh data folder. */
@@ -77,7 +79,9 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     uploadTtlMs: options.uploadTtlMs ?? 24 * 3_600_000,
     aigcProducer: 'LUMIVO-TEST',
   };
-  const server = await buildServer({ config, clock, logger: false, warmPictures: false, sms: options.sms });
+  const logs = options.logs;
+  const logger = logs ? { level: 'info', stream: { write: (line: string) => logs.push(line) } } : false;
+  const server = await buildServer({ config, clock, logger, warmPictures: false, sms: options.sms });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as { port: number };
   return {

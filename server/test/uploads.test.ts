@@ -1,8 +1,34 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { crc32, deflateSync } from 'node:zlib';
+import { PICTURE_TOO_LARGE_MESSAGE } from '../src/services/pictures';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_SIDE } from '../src/services/uploads';
 import { AppClient, facePhoto, login, startServer, type TestServer } from './helpers';
+
+/** A tiny PNG whose header claims `width` x `height` grey pixels. */
+function pngClaiming(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const firstRow = deflateSync(Buffer.alloc(width + 1));
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', firstRow),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 describe('face photo uploads', () => {
   let server: TestServer;
@@ -51,6 +77,11 @@ describe('face photo uploads', () => {
       assert.equal(reply.data, null);
     });
   }
+
+  it('refuses a picture with more pixels than the limit as too large, not as no picture', async () => {
+    const reply = await upload(pngClaiming(10_000, 6_000), 'huge.png');
+    assert.deepEqual([reply.code, reply.message], [400, PICTURE_TOO_LARGE_MESSAGE]);
+  });
 
   it('refuses a form without a file part', async () => {
     const reply = await client.form('POST', '/base/file/upload', { file: 'just text' });

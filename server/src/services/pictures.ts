@@ -3,6 +3,7 @@ import { ApiError } from '../envelope';
 
 /** Decoding stops beyond this many pixels, so a small file cannot unpack into gigabytes. */
 export const MAX_INPUT_PIXELS = 50_000_000;
+export const PICTURE_TOO_LARGE_MESSAGE = '图片尺寸过大';
 
 const PICTURE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 
@@ -28,7 +29,9 @@ export async function normalisePicture(input: string | Buffer, maxSide: number):
       .jpeg({ quality: 90 })
       .toBuffer({ resolveWithObject: true });
     return { data, width: info.width, height: info.height };
-  } catch {
+  } catch (error) {
+    // sharp refuses more pixels than the limit from the header alone, before decoding anything.
+    if (/pixel limit/i.test((error as Error).message)) throw new ApiError(400, PICTURE_TOO_LARGE_MESSAGE);
     throw new ApiError(400, '上传的文件不是有效的图片');
   }
 }
