@@ -2,4 +2,3 @@ export * from './entries';
 export * from './faceImgOwner';
 export * from './fileNames';
 export * from './keys';
-export * from './permissionExplanation';

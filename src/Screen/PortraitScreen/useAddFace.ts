@@ -2,24 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 
 import { dataOf, faceRefusal, uploadFile } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
-import { showAlert } from '../../platform/dialog';
+import { askPermission } from '../../components/askPermission';
 import { deleteFile, moveFile } from '../../platform/files';
 import { isConnected } from '../../platform/network';
-import { openSettings, requestPermission } from '../../platform/permissions';
 import { showToast } from '../../platform/toast';
 import { albumReadPermission } from '../../platform/permissions/albumReadPermission';
 import { pickFromLibrary, takePhoto } from '../../platform/picker';
 import type { PickedPicture } from '../../platform/picker/types';
-import {
-  explainPermissionOnce,
-  faceFileName,
-  faceImageUri,
-  readFlag,
-  StorageKey,
-  writeFlag,
-  type FaceImg,
-  type PermissionFlag,
-} from '../../storage';
+import { faceFileName, faceImageUri, readFlag, StorageKey, writeFlag, type FaceImg } from '../../storage';
 import { useAppSelector, userSelectors } from '../../store';
 
 /** What happens to the tip dialog: shown from the add tile, closed, or agreed to with "同意并继续". */
@@ -32,22 +22,6 @@ export const ADDING_HIDE_DELAY_MS = 500;
 const RESULT_TOAST_MS = 500;
 /** A picture that came without a MIME type is named and sent as JPEG. */
 const DEFAULT_MIME_TYPE = 'image/jpeg';
-
-/** The settings alert after "never ask again", naming the album or the camera. */
-function settingsAlert(thing: '相册' | '相机') {
-  showAlert(`无法访问[${thing}]`, `当前无[${thing}]的访问权限，建议前往系统设置，允许应用访问[${thing}]`, [
-    { text: '前往系统设置', onPress: () => void openSettings() },
-    { text: '取消' },
-  ]);
-}
-
-// A storage that cannot be read or written must not cost the user the picker: the request goes on.
-function explainThen(flag: PermissionFlag, proceed: () => void) {
-  explainPermissionOnce(flag, proceed).catch((error: unknown) => {
-    console.log('explainPermissionOnce =>', error);
-    proceed();
-  });
-}
 
 // A photo that could not be uploaded is of no use and nothing else would ever remove it.
 const discard = (uri: string) =>
@@ -151,24 +125,10 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
     }
   }, [saveImageToStorage]);
 
-  const AlbumPermissionCheck = useCallback(async () => {
-    const answer = await requestPermission(albumReadPermission(systemVersion));
-    if (answer === 'granted') {
-      await wakeUpAlbum();
-    } else if (answer === 'never_ask_again') {
-      settingsAlert('相册');
-    }
-  }, [systemVersion, wakeUpAlbum]);
-
   const wakeUpCamera = useCallback(async () => {
-    const answer = await requestPermission('CAMERA');
-    if (answer === 'granted') {
-      const picture = await takePhoto();
-      if (picture) {
-        await saveImageToStorage(picture);
-      }
-    } else if (answer === 'never_ask_again') {
-      settingsAlert('相机');
+    const picture = await takePhoto();
+    if (picture) {
+      await saveImageToStorage(picture);
     }
   }, [saveImageToStorage]);
 
@@ -178,8 +138,15 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
       showToast('超过人脸照片最大值 5 张！');
       return;
     }
-    explainThen(StorageKey.AlbumReadPermission, () => void AlbumPermissionCheck());
-  }, [AlbumPermissionCheck, faceCount]);
+    askPermission(
+      {
+        explanationKey: StorageKey.AlbumReadPermission,
+        permission: albumReadPermission(systemVersion),
+        thing: '相册',
+      },
+      wakeUpAlbum,
+    );
+  }, [faceCount, systemVersion, wakeUpAlbum]);
 
   const goToTakePhoto = useCallback(() => {
     ShortVibrate();
@@ -187,7 +154,10 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
       showToast('最多只能存在 5 张人脸照片');
       return;
     }
-    explainThen(StorageKey.CameraPermission, () => void wakeUpCamera());
+    askPermission(
+      { explanationKey: StorageKey.CameraPermission, permission: 'CAMERA', thing: '相机' },
+      wakeUpCamera,
+    );
   }, [faceCount, wakeUpCamera]);
 
   return {

@@ -2,11 +2,10 @@ import { useState } from 'react';
 
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { saveToAlbum } from '../../platform/album';
-import { showAlert } from '../../platform/dialog';
-import { openSettings, requestPermission } from '../../platform/permissions';
+import { askPermission } from '../../components/askPermission';
 import { shareFile } from '../../platform/share';
 import { showToast } from '../../platform/toast';
-import { explainPermissionOnce, StorageKey } from '../../storage';
+import { StorageKey } from '../../storage';
 import { useAppSelector, userSelectors } from '../../store';
 import { albumSaveNeedsPermission } from './albumSaveNeedsPermission';
 import { useLocalCopies } from './useLocalCopies';
@@ -48,29 +47,15 @@ export function usePreviewActions(pictures: readonly string[], canSave: boolean,
     await CameraRollSave(copy);
   };
 
-  const permissionCheck = async () => {
-    if (albumSaveNeedsPermission(systemVersion)) {
-      const answer = await requestPermission('WRITE_EXTERNAL_STORAGE');
-      if (answer === 'never_ask_again') {
-        showAlert('无法访问[相册]', '当前无[相册]的访问权限，建议前往系统设置，允许应用访问[相册]', [
-          { text: '前往系统设置', onPress: () => void openSettings() },
-          { text: '取消' },
-        ]);
-        return;
-      }
-      if (answer !== 'granted') {
-        return;
-      }
-    }
-    await downloadImageToCache();
-  };
-
-  const saveImageToAlbum = () => {
-    explainPermissionOnce(StorageKey.AlbumWritePermission, () => void permissionCheck()).catch((error) => {
-      console.log('saveImageToAlbum =>', error);
-      showToast('图片保存失败', MESSAGE_MS);
-    });
-  };
+  const saveImageToAlbum = () =>
+    askPermission(
+      {
+        explanationKey: StorageKey.AlbumWritePermission,
+        permission: albumSaveNeedsPermission(systemVersion) ? 'WRITE_EXTERNAL_STORAGE' : undefined,
+        thing: '相册',
+      },
+      downloadImageToCache,
+    );
 
   const shareImgToStorage = async (copy: string) => {
     try {

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
-import { showAlert } from '../../platform/dialog';
-import { openSettings, requestPermission } from '../../platform/permissions';
+import { askPermission } from '../../components/askPermission';
 import { albumReadPermission } from '../../platform/permissions/albumReadPermission';
 import { pickFromLibrary } from '../../platform/picker';
 import { showToast } from '../../platform/toast';
-import { explainPermissionOnce, StorageKey } from '../../storage';
+import { StorageKey } from '../../storage';
 import { useAppSelector, userSelectors } from '../../store';
 import { limitText } from './limitText';
 
@@ -13,13 +12,6 @@ export const MAX_PICTURES = 4;
 export const DESCRIPTION_LIMIT = 100;
 /** The form stays behind the loading overlay this long before it reports success. */
 export const SUBMIT_WAIT_MS = 3000;
-
-function settingsAlert() {
-  showAlert('无法访问[相册]', '当前无[相册]的访问权限，建议前往系统设置，允许应用访问[相册]', [
-    { text: '前往系统设置', onPress: () => void openSettings() },
-    { text: '取消' },
-  ]);
-}
 
 /** The complaint form. Nothing of it leaves the phone: submitting waits, empties the form and thanks. */
 export function useReportForm() {
@@ -31,14 +23,6 @@ export function useReportForm() {
   const [busy, setBusy] = useState(false);
 
   const pickOne = async () => {
-    const answer = await requestPermission(albumReadPermission(systemVersion));
-    if (answer === 'never_ask_again') {
-      settingsAlert();
-      return;
-    }
-    if (answer !== 'granted') {
-      return;
-    }
     const picked = await pickFromLibrary();
     if (picked) {
       setPictures((list) => (list.length < MAX_PICTURES ? [...list, picked.uri] : list));
@@ -46,17 +30,15 @@ export function useReportForm() {
   };
 
   // A picker or permission that fails adds nothing and shows nothing.
-  const proceed = () => {
-    pickOne().catch((error: unknown) => console.log('pickOne =>', error));
-  };
-
-  // A storage that cannot keep the flag must not cost the user the picker: the request goes on.
-  const addPicture = () => {
-    explainPermissionOnce(StorageKey.AlbumReadPermission, proceed).catch((error: unknown) => {
-      console.log('explainPermissionOnce =>', error);
-      proceed();
-    });
-  };
+  const addPicture = () =>
+    askPermission(
+      {
+        explanationKey: StorageKey.AlbumReadPermission,
+        permission: albumReadPermission(systemVersion),
+        thing: '相册',
+      },
+      pickOne,
+    );
 
   const removePicture = (index: number) => setPictures((list) => list.filter((_, at) => at !== index));
 

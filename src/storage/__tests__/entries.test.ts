@@ -1,8 +1,6 @@
-import { fakeDialog } from '../../platform/dialog/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { faceImageUri, downloadedImageUri } from '../fileNames';
 import { readFaceImgArr, readFlag, readUserMsg, writeFaceImgArr } from '../entries';
-import { explainPermissionOnce } from '../permissionExplanation';
 
 describe('stored entries', () => {
   it.each([
@@ -49,21 +47,5 @@ describe('stored entries', () => {
     expect(faceImageUri(1700000000000, undefined)).toBe('file:///data/document/1700000000000.jpeg');
     expect(faceImageUri(1, 'image/svg+xml')).toBe('file:///data/document/1.svg+xml');
     expect(downloadedImageUri(5)).toBe('file:///data/cache/5.png');
-  });
-});
-
-describe('explainPermissionOnce', () => {
-  it('explains before the first request only, after the flag is written', async () => {
-    const proceed = jest.fn();
-    await explainPermissionOnce('CameraPermission', proceed);
-    expect(fakeStorage.entries.get('CameraPermission')).toBe('true');
-    expect(fakeDialog.last()).toMatchObject({ title: '请允许获取您的[相机]权限', message: '用于拍摄照片' });
-    expect(proceed).not.toHaveBeenCalled();
-    fakeDialog.press('确定');
-    expect(proceed).toHaveBeenCalledTimes(1);
-
-    await explainPermissionOnce('CameraPermission', proceed);
-    expect(fakeDialog.shown).toHaveLength(1);
-    expect(proceed).toHaveBeenCalledTimes(2);
   });
 });
