@@ -5,6 +5,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { keptFor } from '../src/routes/content';
 import { startServer, type TestServer } from './helpers';
 import { rawGet } from './wire';
 
@@ -89,8 +90,20 @@ describe('content and the web app', () => {
       const html = await response.text();
       assert.match(html, /name="viewport"/);
       assert.match(html, /照片/);
+      // How long face photos are kept, as this server keeps them, and how pictures are labelled.
+      assert.match(html, /写真生成（或生成失败）后立即.*删除/);
+      assert.match(html, /未用于写真的照片，24 小时后删除/);
+      assert.match(html, /“AI生成”/);
+      assert.doesNotMatch(html, /\{\{/);
     });
   }
+
+  it('says a time to live below an hour in minutes', () => {
+    assert.deepEqual(
+      [keptFor(24 * 3_600_000), keptFor(1.5 * 3_600_000), keptFor(36_000)],
+      ['24 小时', '1.5 小时', '1 分钟'],
+    );
+  });
 
   it('serves the share information the Mine screen reads', async () => {
     const reply = (await (await get('/content/shareApp.json')).json()) as { data: Record<string, unknown> };
