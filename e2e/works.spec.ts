@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
+import { load as readTags } from 'exifreader';
 
 import { expect, openApp, test } from './support/app';
 import { loginUser, uniquePhone, type UserMsg } from './support/backend';
@@ -19,6 +22,12 @@ async function openWorksTab(page: Page, user: UserMsg) {
   await expect(tab).toBeVisible({ timeout: START_TIMEOUT_MS });
   await tab.click();
   await expect(page.getByText('我的写真')).toBeVisible();
+}
+
+/** The implicit AI label in a picture's XMP packet. */
+function aigcLabelOf(picture: Buffer): Record<string, string> {
+  const xmp = readTags(picture, { expanded: true }).xmp as Record<string, { value: string }> | undefined;
+  return JSON.parse(xmp?.AIGC?.value ?? '{}') as Record<string, string>;
 }
 
 const resultTiles = (page: Page) => page.getByRole('button', { name: '写真照片' });
@@ -99,13 +108,24 @@ test('a picture opens full screen at the tapped page: swipe, zoom viewer, and sa
   await page.getByText('保存照片', { exact: true }).click();
   await expect(page.getByText('请允许获取您的[相册]写入权限')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
-  expect((await firstDownload).suggestedFilename()).toMatch(/^\d+\.png$/);
+  const saved = await firstDownload;
+  expect(saved.suggestedFilename()).toMatch(/^\d+\.png$/);
   await expect(page.getByText('图片已保存至相册')).toBeVisible();
+  // The saved picture is the backend's file byte for byte, so it keeps both of its AI labels.
+  const original = Buffer.from(await (await fetch(images[2]!)).arrayBuffer());
+  const savedBytes = fs.readFileSync(await saved.path());
+  expect(savedBytes.equals(original)).toBe(true);
+  expect(aigcLabelOf(savedBytes)).toMatchObject({ Label: '1' });
 
   const secondDownload = page.waitForEvent('download');
   await page.getByText('保存照片', { exact: true }).click();
   await secondDownload;
   expect(pictureFetches).toEqual([images[2]]);
+
+  // Without the Web Share API a shared picture is handed over as a download: the same bytes.
+  const shared = page.waitForEvent('download');
+  await page.getByText('分享', { exact: true }).click();
+  expect(fs.readFileSync(await (await shared).path()).equals(original)).toBe(true);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('我的写真')).toBeVisible();
