@@ -40,6 +40,7 @@ import { HitCounters } from './services/hitCounters';
 import { dataFolders } from './services/dataFolders';
 import { PortraitMaker } from './services/portrait/maker';
 import { checkSignature } from './services/signing';
+import { withRedactedRequests } from './requestLog';
 import { StoredFiles } from './services/storedFiles';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
 import { sweepUploads } from './services/uploads';
@@ -93,7 +94,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   const { config } = options;
   const clock = options.clock ?? systemClock;
   const app = Fastify({
-    logger: options.logger ?? true,
+    logger: withRedactedRequests(options.logger ?? true),
     // One proxy in front: its own address entry is trusted, not what the client wrote before it.
     trustProxy: config.trustProxy ? (_address: string, hop: number) => hop < 1 : false,
     // A client that stops sending is dropped after this long, and a request may take at most
