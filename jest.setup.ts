@@ -17,6 +17,27 @@ for (const mockName of mockServices) {
   );
 }
 
+// The backend is doubled the same way: every operation of `src/api` is a `jest.fn` that answers like an
+// unreachable backend until the test gives it an answer (`jest.mocked(api.getFaceTask).mockResolvedValue`).
+// Tests of the operations themselves, and those that drive `fetch`, call `jest.unmock` on the module.
+const mockApiDefaults: Record<string, () => Promise<unknown>> = {
+  [mockPath.join(__dirname, 'src/api/operations')]: async () => ({
+    reason: 'the test gave this call no answer',
+  }),
+  [mockPath.join(__dirname, 'src/api/content')]: async () => undefined,
+};
+
+for (const mockApiModule of Object.keys(mockApiDefaults)) {
+  jest.mock(mockApiModule, () =>
+    Object.fromEntries(
+      Object.entries(jest.requireActual<Record<string, unknown>>(mockApiModule)).map(([name, value]) => [
+        name,
+        typeof value === 'function' ? jest.fn(mockApiDefaults[mockApiModule]) : value,
+      ]),
+    ),
+  );
+}
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -37,6 +58,11 @@ const isResettable = (value: unknown): value is Resettable =>
   typeof value === 'object' && value !== null && typeof (value as Resettable).reset === 'function';
 
 beforeEach(() => {
+  for (const [apiModule, answer] of Object.entries(mockApiDefaults)) {
+    Object.values(jest.requireMock<Record<string, unknown>>(apiModule))
+      .filter(jest.isMockFunction)
+      .forEach((operation) => operation.mockReset().mockImplementation(answer));
+  }
   for (const name of mockServices) {
     const fake = jest.requireActual<Record<string, unknown>>(mockPath.join(mockPlatformRoot, name, 'fake'));
     Object.values(fake)

@@ -1,6 +1,8 @@
 import { stubFetch } from '../../testing/fetchStub';
 import { getShareInfo } from '../content';
 
+jest.unmock('../content');
+
 const SHARE_URL = 'http://127.0.0.1:8787/content/shareApp.json';
 const TIMEOUT_MS = 30000;
 

@@ -1,6 +1,8 @@
 import * as api from '../operations';
 import { stubFetch, type SentRequest } from '../../testing/fetchStub';
 
+jest.unmock('../operations');
+
 const APPID = 'app.lumivo.dev';
 
 type Parts = [string, string | undefined][];

@@ -6,6 +6,9 @@ import { stubFetch, type SentRequest } from '../../testing/fetchStub';
 import { makeStore } from '../../store';
 import { RootNavigator } from '../RootNavigator';
 
+// These reports go through the real operation to the stubbed `fetch`.
+jest.unmock('../../api/operations');
+
 // Screens that draw one line, or throw while their name is in `mockFaulty`; the navigators are the app's own.
 const mockFaulty = new Set<string>();
 function mockScreen(name: string) {

@@ -5,6 +5,9 @@ import { buildCrashReport, hidePersonalData, MESSAGE_LIMIT, STACK_LINES } from '
 import { createCrashReporter, MAX_REPORTS_PER_RUN } from '../crashReporter';
 import { reportCrash, setCrashSources } from '..';
 
+// These reports go through the real operation to the stubbed `fetch`.
+jest.unmock('../../api/operations');
+
 const USER = { id: '5f2c9a1b7d3e4f60a1b2c3d4', phone: '13800138000', username: '小明' };
 
 describe('personal data in error texts', () => {

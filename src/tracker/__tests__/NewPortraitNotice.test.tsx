@@ -12,11 +12,6 @@ import { makeStore, resetWaitingTask, setUserMsg } from '../../store';
 import { NewPortraitNotice } from '../NewPortraitNotice';
 import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  checkTaskStatus: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

@@ -19,13 +19,6 @@ import {
 import { deferred } from '../../testing/renderCatalogue';
 import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  addFaceTask: jest.fn(),
-  checkTaskStatus: jest.fn(),
-  uploadFile: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 const MINUTE = 60000;

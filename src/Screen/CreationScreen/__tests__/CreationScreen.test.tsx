@@ -11,12 +11,6 @@ import { CreationScreen } from '../CreationScreen';
 import { faceTask, renderWorks, USER } from '../testSupport/renderWorks';
 import { resetCreateTime } from '../../../components/works/worksRows';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getFaceTask: jest.fn(),
-  deleteFaceTask: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 const listed = (list: FaceTask[] | null): ApiResult<ListData<FaceTask>> => ({ code: 200, data: { list } });

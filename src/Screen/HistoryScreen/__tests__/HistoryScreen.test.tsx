@@ -10,12 +10,6 @@ import { addTaskToWaiting, EMPTY_USER, setDotsStatus } from '../../../store';
 import { faceTask, renderWorks, USER } from '../../CreationScreen/testSupport/renderWorks';
 import { HistoryScreen } from '../HistoryScreen';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getFaceTask: jest.fn(),
-  deleteFaceTask: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 const listed = (list: FaceTask[] | null): ApiResult<ListData<FaceTask>> => ({ code: 200, data: { list } });

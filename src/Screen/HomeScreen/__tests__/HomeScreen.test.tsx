@@ -7,15 +7,6 @@ import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { deferred, renderCatalogue } from '../../../testing/renderCatalogue';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getLastestModule: jest.fn(),
-  getActivityModule: jest.fn(),
-  getHotModule: jest.fn(),
-  getStyleClass: jest.fn(),
-  getStyleClassModule: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 const item = (name: string, style_image = `https://img.test/${name}.png`): StyleItem => ({

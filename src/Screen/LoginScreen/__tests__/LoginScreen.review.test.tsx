@@ -12,12 +12,6 @@ jest.mock('../../../config', () => {
   const actual = jest.requireActual('../../../config');
   return { ...actual, config: { ...actual.config, review_phone: '19900000000', review_code: '135790' } };
 });
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  sendCode: jest.fn(),
-  loginIn: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

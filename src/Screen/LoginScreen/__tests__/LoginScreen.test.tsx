@@ -7,12 +7,6 @@ import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { fillForm, openLogin } from './renderLogin';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  sendCode: jest.fn(),
-  loginIn: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));

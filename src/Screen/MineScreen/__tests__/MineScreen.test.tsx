@@ -19,13 +19,6 @@ import {
 } from '../../../store';
 import { renderMine } from './renderMine';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getFaceTask: jest.fn(),
-  loginOff: jest.fn(),
-  getShareInfo: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 const USER = { id: 42, phone: '13812345678', username: '138****5678' };

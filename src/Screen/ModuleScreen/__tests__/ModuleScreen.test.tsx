@@ -6,16 +6,6 @@ import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { deferred, renderCatalogue } from '../../../testing/renderCatalogue';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getLastestModule: jest.fn(),
-  getActivityModule: jest.fn(),
-  getHotModule: jest.fn(),
-  getStyleClass: jest.fn(),
-  getStyleClassModule: jest.fn(),
-  getSearchStyleClassModule: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 type ItemsResult = ApiResult<ListData<StyleItem>>;

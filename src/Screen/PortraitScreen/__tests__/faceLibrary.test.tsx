@@ -31,12 +31,6 @@ import {
 } from '../testSupport/renderPortrait';
 import { useAddFace } from '../useAddFace';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getModel: jest.fn(),
-  uploadFile: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 const NOW = 1700000000000;
 

@@ -19,13 +19,6 @@ import {
   storeFaces,
 } from '../testSupport/renderPortrait';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getModel: jest.fn(),
-  addFaceTask: jest.fn(),
-  uploadFile: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 const BUSY: ApiResult<NewTaskResult> = { code: 409, error: '还有任务进行中，请勿重复提交' };
 const NOTICE = '写真制作中，预计5分钟完成，请稍等';

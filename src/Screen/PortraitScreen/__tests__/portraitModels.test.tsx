@@ -6,11 +6,6 @@ import { fakeToast } from '../../../platform/toast/fake';
 import { deferred } from '../../../testing/renderCatalogue';
 import { MODELS, modelsReply, pass, press, renderPortrait, settle } from '../testSupport/renderPortrait';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
-  getModel: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 
 // expo-image hands its source on as a list of sources.
