@@ -6,6 +6,7 @@ import manifest from './app.json';
 import { readSettingsFile } from './plugins/settingsFile';
 import type * as SettingsModule from './src/config/settings';
 import type * as PermissionLists from './src/platform/permissions/androidPermissions';
+import type * as Theme from './src/theme/colors';
 
 // Expo compiles this file on its own; the app modules it shares with the bundle go through Expo's loader.
 const appModule = <T>(file: string): T => loadModuleSync(path.join(__dirname, file)) as T;
@@ -15,6 +16,7 @@ const { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS } = appModule<typeof PermissionLis
 );
 const { LOOPBACK_HOSTS, parseSettings, usesPlainHttp } =
   appModule<typeof SettingsModule>('src/config/settings.ts');
+const { colors } = appModule<typeof Theme>('src/theme/colors.ts');
 
 export const VERSION = '1.0.0';
 
@@ -59,6 +61,11 @@ export default (): ExpoConfig => {
       'expo-system-ui',
       ['./plugins/withMainComponentName', manifest.name],
       ['./plugins/withLoopbackPlainHttp', { hosts: usesPlainHttp(settings) ? LOOPBACK_HOSTS : [] }],
+      // Local notices only (no push): a monochrome status-bar icon in the accent colour.
+      [
+        'expo-notifications',
+        { icon: './src/assert/launcher/notification-icon.png', color: colors.accent },
+      ],
       // The app saves portraits and reads photos: no video or audio access.
       ['expo-media-library', { granularPermissions: ['photo'] }],
       // Last, so that it sees every permission the plugins before it add.

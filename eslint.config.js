@@ -18,6 +18,9 @@ const NATIVE_ONLY = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   'react-native-toast-message',
+  'expo-notifications',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 const NATIVE_ONLY_RN = ['PermissionsAndroid', 'BackHandler', 'Alert', 'Vibration', 'ToastAndroid'];
 

@@ -5,32 +5,32 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const PREFIX = 'android.permission.';
+// Android's own permissions are listed without their prefix, other vendors' by their full names.
+const fullName = (name) => (name.includes('.') ? name : PREFIX + name);
 
 function permissionEntries({ kept, blocked }) {
   const declared = kept.map(({ name, maxSdkVersion }) => ({
     $:
       maxSdkVersion === undefined
         ? // A library's own limits would otherwise survive the merge and cut the permission off on some versions.
-          { 'android:name': PREFIX + name, 'tools:remove': 'android:minSdkVersion,android:maxSdkVersion' }
+          { 'android:name': fullName(name), 'tools:remove': 'android:minSdkVersion,android:maxSdkVersion' }
         : {
-            'android:name': PREFIX + name,
+            'android:name': fullName(name),
             'android:maxSdkVersion': String(maxSdkVersion),
             'tools:replace': 'android:maxSdkVersion',
           },
   }));
   const removed = blocked.map(({ name }) => ({
-    $: { 'android:name': PREFIX + name, 'tools:node': 'remove' },
+    $: { 'android:name': fullName(name), 'tools:node': 'remove' },
   }));
   return [...declared, ...removed];
 }
 
 module.exports = function withAndroidPermissions(config, lists) {
-  const known = new Set([...lists.kept, ...lists.blocked].map(({ name }) => PREFIX + name));
+  const known = new Set([...lists.kept, ...lists.blocked].map(({ name }) => fullName(name)));
   // Static permissions of the config (plugins such as the photo library's add theirs here) are applied by a
   // later step: keep only the listed ones so that step adds nothing of its own.
-  const requested = (config.android?.permissions ?? []).map((name) =>
-    name.includes('.') ? name : PREFIX + name,
-  );
+  const requested = (config.android?.permissions ?? []).map(fullName);
   const unknownRequested = requested.filter((name) => !known.has(name));
   if (unknownRequested.length > 0) {
     throw new Error(

@@ -2,6 +2,7 @@
 // fails the type check here, even where the other half's `satisfies` checks are all green. The `.web` paths
 // are named only as types, so no bundle ever sees them.
 import type { Album } from './album/types';
+import type { BackgroundCheck } from './backgroundCheck/types';
 import type { Clipboard } from './clipboard/types';
 import type { Device } from './device/types';
 import type { Dialog } from './dialog/types';
@@ -11,6 +12,7 @@ import type { GlobalErrors } from './globalErrors/types';
 import type { Http } from './http/types';
 import type { ImageSize } from './imageSize/types';
 import type { Network } from './network/types';
+import type { Notifications } from './notifications/types';
 import type { Pager } from './pager/types';
 import type { Permissions } from './permissions/types';
 import type { Picker } from './picker/types';
@@ -28,6 +30,8 @@ type Whole<Half extends Contract, Contract> = Half;
 export type DeviceServiceHalves = [
   Whole<typeof import('./album/index'), Album>,
   Whole<typeof import('./album/index.web'), Album>,
+  Whole<typeof import('./backgroundCheck/index'), BackgroundCheck>,
+  Whole<typeof import('./backgroundCheck/index.web'), BackgroundCheck>,
   Whole<typeof import('./clipboard/index'), Clipboard>,
   Whole<typeof import('./clipboard/index.web'), Clipboard>,
   Whole<typeof import('./device/index'), Device>,
@@ -44,6 +48,8 @@ export type DeviceServiceHalves = [
   Whole<typeof import('./http/index.web'), Http>,
   Whole<typeof import('./imageSize/index'), ImageSize>,
   Whole<typeof import('./network/index'), Network>,
+  Whole<typeof import('./notifications/index'), Notifications>,
+  Whole<typeof import('./notifications/index.web'), Notifications>,
   Whole<typeof import('./pager/index'), Pager>,
   Whole<typeof import('./pager/index.web'), Pager>,
   Whole<typeof import('./permissions/index'), Permissions>,

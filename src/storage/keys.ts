@@ -8,6 +8,7 @@ export const StorageKey = {
   AlbumReadPermission: 'AlbumReadPermission',
   CameraPermission: 'CameraPermission',
   AlbumWritePermission: 'AlbumWritePermission',
+  NotifyTipShow: 'NotifyTipShow',
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
@@ -17,6 +18,7 @@ export type FlagKey =
   | typeof StorageKey.addTipShow
   | typeof StorageKey.AlbumReadPermission
   | typeof StorageKey.CameraPermission
-  | typeof StorageKey.AlbumWritePermission;
+  | typeof StorageKey.AlbumWritePermission
+  | typeof StorageKey.NotifyTipShow;
 
 export const FLAG_VALUE = 'true';

@@ -1,10 +1,12 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlurredBackdrop } from '../components/BlurredBackdrop';
 import { ShortVibrate } from '../components/ShortVibrate';
 import { statusBarHeight, windowSize } from '../platform/device';
 import { colors } from '../theme/colors';
+import { goToWorks } from './goToWorks';
+import { NOTICE_TEXT } from './noticeTexts';
 import {
   NOTICE_BORDER_WIDTH,
   NOTICE_BOX_HEIGHT,
@@ -17,11 +19,6 @@ import {
 } from './sizes';
 import type { WaitingTaskTracker } from './useWaitingTaskTracker';
 
-const NOTICE_TEXT = {
-  finished: '你有新的写真生成，点击前往查看',
-  failed: '写真生成失败，点击前往查看',
-} as const;
-
 /** The short notice over every screen when the task being made has ended; its strip leads to the works. */
 export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
   const navigation = useNavigation();
@@ -32,8 +29,7 @@ export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
   const newAiPhoto = (toWorks: 0 | 1) => {
     ShortVibrate();
     if (toWorks === 1) {
-      // The notice also shows over stack screens: return to the one "Home" below them, never push another.
-      navigation.dispatch(StackActions.popTo('Home', { screen: '作品' }));
+      goToWorks(navigation);
     }
     hideNotice();
   };

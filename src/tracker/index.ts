@@ -1,2 +1,3 @@
 export * from './NewPortraitNotice';
 export * from './useWaitingTaskTracker';
+export * from './useNoticeOpensWorks';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { checkTaskStatus } from '../api';
+import { isInFront, postNotice } from '../platform/notifications';
 import { showToast } from '../platform/toast';
 import {
   belongsToUser,
@@ -14,16 +15,17 @@ import {
   type WaitingTask,
 } from '../store';
 import { hasTaskId } from './hasTaskId';
+import { localNoticeOf, type NoticeKind } from './noticeTexts';
 import { FACE_LOST_TEXT, submitTask, withRenamedFace } from './submitTask';
 import { taskCheckOutcome } from './taskCheckOutcome';
+import { useTrackerWakeups } from './useTrackerWakeups';
 
 /** The first task is checked, or a queued first task offered again, this long after each change. */
 export const POLL_INTERVAL_MS = 60000;
 /** The notice hides itself this long after it shows. */
 export const NOTICE_MS = 3000;
 
-/** Which notice shows: a portrait was made, or the making ended without pictures. */
-export type NoticeKind = 'finished' | 'failed';
+export type { NoticeKind };
 
 export interface WaitingTaskTracker {
   notice: NoticeKind | undefined;
@@ -45,6 +47,7 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
   const [notice, setNotice] = useState<NoticeKind>();
   const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const submitting = useRef(false);
+  const checking = useRef(false);
 
   const currentList = useCallback(() => store.getState().user.waitingTaskArr, [store]);
 
@@ -53,18 +56,33 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
     pollTimer.current = undefined;
   };
 
+  // One check at a time: the tick, the return to the front and a background run may meet, and a task is
+  // told about once.
   const checkFirst = useCallback(
     async (task: WaitingTask) => {
+      checking.current = true;
       const outcome = taskCheckOutcome(await checkTaskStatus(task.taskid));
-      if (outcome === 'waiting') {
-        return;
-      }
       // A shared phone may still follow another account's task: it ends without a word to this user.
-      if (outcome !== 'removed' && belongsToUser(task, store.getState().user.userMsg)) {
-        setNotice((shown) => shown ?? outcome);
-        dispatch(setDotsStatus(true));
+      const told: NoticeKind | undefined =
+        (outcome === 'finished' || outcome === 'failed') &&
+        belongsToUser(task, store.getState().user.userMsg)
+          ? outcome
+          : undefined;
+      if (outcome !== 'waiting') {
+        if (told) {
+          dispatch(setDotsStatus(true));
+        }
+        dispatch(resetWaitingTask(withoutTaskIds(currentList())));
       }
-      dispatch(resetWaitingTask(withoutTaskIds(currentList())));
+      checking.current = false;
+      if (told) {
+        // On screen the strip tells; elsewhere a system notification, and the strip stays away.
+        if (isInFront()) {
+          setNotice((shown) => shown ?? told);
+        } else {
+          await postNotice(localNoticeOf(told));
+        }
+      }
     },
     [currentList, dispatch, store],
   );
@@ -113,15 +131,18 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
     [currentList, dispatch, store],
   );
 
-  const tick = useCallback(() => {
+  /** One look at the first task: checked when it has an id, else offered again. */
+  const tick = useCallback(async () => {
     const first = currentList()[0];
     if (!first) {
       return;
     }
     if (hasTaskId(first)) {
-      void checkFirst(first);
+      if (!checking.current) {
+        await checkFirst(first);
+      }
     } else if (!submitting.current) {
-      void submitFirst(first);
+      await submitFirst(first);
     }
   }, [checkFirst, currentList, submitFirst]);
 
@@ -132,7 +153,7 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
       if (!first) {
         return;
       }
-      pollTimer.current = setInterval(tick, POLL_INTERVAL_MS);
+      pollTimer.current = setInterval(() => void tick(), POLL_INTERVAL_MS);
       if (!hasTaskId(first) && !submitting.current) {
         void submitFirst(first);
       }
@@ -145,6 +166,8 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
   }, [chackTaskStatus, waitingTaskArr]);
 
   useEffect(() => stopPolling, []);
+
+  useTrackerWakeups(waitingTaskArr.length > 0, tick);
 
   useEffect(() => {
     if (!notice) {

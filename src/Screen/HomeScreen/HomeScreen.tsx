@@ -10,7 +10,7 @@ import { useOpenTemplate } from '../../components/useOpenTemplate';
 import { useStatusBarOnTab } from '../../components/useStatusBarOnTab';
 import { statusBarHeight, windowSize } from '../../platform/device';
 import { colors } from '../../theme/colors';
-import { NewPortraitNotice, useWaitingTaskTracker } from '../../tracker';
+import { NewPortraitNotice, useNoticeOpensWorks, useWaitingTaskTracker } from '../../tracker';
 import { bannerIndex } from './bannerIndex';
 import { HomeFeedList } from './HomeFeedList';
 import { HomeTitleBar } from './HomeTitleBar';
@@ -21,6 +21,7 @@ const HOME_TAB_INDEX = 0;
 export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
   const feeds = useHomeFeeds();
   const tracker = useWaitingTaskTracker();
+  useNoticeOpensWorks();
   const openTemplate = useOpenTemplate();
   useStatusBarOnTab(navigation, HOME_TAB_INDEX);
   const homeBannerShown = useHomeAds();

@@ -17,6 +17,7 @@ import {
   type RootState,
   type WaitingTask,
 } from '../../store';
+import { askToNotify } from '../../tracker/askToNotify';
 import { FACE_LOST_TEXT, submitTask, withRenamedFace } from '../../tracker/submitTask';
 import { makeCheck } from './makeCheck';
 
@@ -62,6 +63,7 @@ export function useMakePortrait({ faceList, selectedFace, models, selectedModel 
       showToast('人脸写真任务已提交！', OUTCOME_TOAST_MS);
       dispatch(addTaskToWaiting({ ...task, taskid: outcome.taskid }));
       setNoticeShown(true);
+      void askToNotify();
     } else if (outcome.kind === 'busy') {
       showToast('写真任务已提交至等候列表中', OUTCOME_TOAST_MS);
       setNoticeShown(true);

@@ -6,11 +6,11 @@
  */
 
 export interface KeptPermission {
-  /** Android's name without the `android.permission.` prefix. */
+  /** Android's name without the `android.permission.` prefix; another vendor's permission by its full name. */
   readonly name: string;
   /** Highest Android API level the permission is declared for; absent: every level. */
   readonly maxSdkVersion?: number;
-  /** True when the app asks the user for it at run time. */
+  /** True when the app asks the user for it at run time through the permission service. */
   readonly runtime: boolean;
   readonly why: string;
 }
@@ -51,6 +51,18 @@ export const KEPT_PERMISSIONS = [
     runtime: false,
     why: 'the network-status library reports the Wi-Fi state with it',
   },
+  {
+    name: 'POST_NOTIFICATIONS',
+    runtime: false,
+    why:
+      'telling the user that a portrait is ready while the app is in the background (Android 13 and later); ' +
+      'asked for by the notification service, which knows that older versions grant it unasked',
+  },
+  {
+    name: 'WAKE_LOCK',
+    runtime: false,
+    why: 'WorkManager (the background status check) and the notification library keep the processor awake while they run',
+  },
 ] as const satisfies readonly KeptPermission[];
 
 export const BLOCKED_PERMISSIONS = [
@@ -74,11 +86,40 @@ export const BLOCKED_PERMISSIONS = [
     name: 'DETECT_SCREEN_CAPTURE',
     why: 'the screen-capture library brings it for screenshot events; the app hides its window instead',
   },
-  { name: 'POST_NOTIFICATIONS', why: 'the notification library brings it; the app posts no notifications' },
   {
     name: 'RECEIVE_BOOT_COMPLETED',
-    why: 'the notification library brings it to restore scheduled notifications; the app schedules none',
+    why:
+      'WorkManager and the notification library bring it to reschedule after a restart of the phone; the ' +
+      'waiting list lives in memory only, so after a restart there is nothing to check, and no notification is scheduled ahead',
   },
+  {
+    name: 'FOREGROUND_SERVICE',
+    why: 'WorkManager brings it for long-running workers; the background check is a short job and runs no foreground service',
+  },
+  {
+    name: 'com.google.android.c2dm.permission.RECEIVE',
+    why: 'Firebase messaging, linked by the notification library, brings it for push messages; the app asks for no push token',
+  },
+  ...[
+    'com.sec.android.provider.badge.permission.READ',
+    'com.sec.android.provider.badge.permission.WRITE',
+    'com.htc.launcher.permission.READ_SETTINGS',
+    'com.htc.launcher.permission.UPDATE_SHORTCUT',
+    'com.sonyericsson.home.permission.BROADCAST_BADGE',
+    'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+    'com.anddoes.launcher.permission.UPDATE_COUNT',
+    'com.majeur.launcher.permission.UPDATE_BADGE',
+    'com.huawei.android.launcher.permission.CHANGE_BADGE',
+    'READ_APP_BADGE',
+    'com.oppo.launcher.permission.READ_SETTINGS',
+    'com.oppo.launcher.permission.WRITE_SETTINGS',
+    'com.vivo.notification.permission.BADGE_ICON',
+    'me.everything.badger.permission.BADGE_COUNT_READ',
+    'me.everything.badger.permission.BADGE_COUNT_WRITE',
+  ].map((name) => ({
+    name,
+    why: "the notification library's launcher-badge helper (ShortcutBadger) brings it; the app sets no badge count",
+  })),
 ] as const satisfies readonly BlockedPermission[];
 
 type RuntimeEntry = Extract<(typeof KEPT_PERMISSIONS)[number], { runtime: true }>;
@@ -91,4 +132,5 @@ export const RUNTIME_PERMISSIONS: readonly PermissionName[] = KEPT_PERMISSIONS.f
 ).map((entry) => entry.name);
 
 /** Android's full name of a permission of these lists. */
-export const androidPermissionName = (name: string): string => `android.permission.${name}`;
+export const androidPermissionName = (name: string): string =>
+  name.includes('.') ? name : `android.permission.${name}`;

@@ -8,8 +8,10 @@ import { Provider } from 'react-redux';
 
 import * as api from '../../api';
 import type { RootStackParamList, TabParamList } from '../../app/routes';
+import { fakeNotifications } from '../../platform/notifications/fake';
 import { makeStore, resetWaitingTask, setUserMsg } from '../../store';
 import { NewPortraitNotice } from '../NewPortraitNotice';
+import { useNoticeOpensWorks } from '../useNoticeOpensWorks';
 import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
 
 const mocked = jest.mocked(api);
@@ -20,6 +22,7 @@ let homeMounts = 0;
 
 function HomeStandIn() {
   const tracker = useWaitingTaskTracker();
+  useNoticeOpensWorks();
   useEffect(() => {
     homeMounts += 1;
   }, []);
@@ -77,6 +80,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+function expectOneHomeOnWorks() {
+  const state = navigationRef.getRootState()!;
+  expect(state.routes.map((r) => r.name)).toEqual(['Home']);
+  const tabs = state.routes[0]!.state;
+  expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('作品');
+  expect(screen.getByText('works page')).toBeOnTheScreen();
+  expect(homeMounts).toBe(1);
+}
+
 describe('new-portrait notice', () => {
   it('a tap on its strip opens the works tab and hides it', async () => {
     await showNotice(1);
@@ -90,12 +102,17 @@ describe('new-portrait notice', () => {
     // The notice is a modal over the stack screen; the test renderer only sees it inside the covered home.
     fireEvent.press(screen.getByText(FINISHED_TEXT, { includeHiddenElements: true }));
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    const state = navigationRef.getRootState()!;
-    expect(state.routes.map((r) => r.name)).toEqual(['Home']);
-    const tabs = state.routes[0]!.state;
-    expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('作品');
-    expect(screen.getByText('works page')).toBeOnTheScreen();
-    expect(homeMounts).toBe(1);
+    expectOneHomeOnWorks();
+  });
+
+  it('a tap on the system notification takes the same way from a stack screen', async () => {
+    fakeNotifications.toBackground();
+    await showNotice(1, true);
+    expect(screen.queryByText(FINISHED_TEXT, { includeHiddenElements: true })).toBeNull();
+    fakeNotifications.inFront = true;
+    act(() => fakeNotifications.tapNotice());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expectOneHomeOnWorks();
   });
 
   it('a tap beside the strip only hides it', async () => {

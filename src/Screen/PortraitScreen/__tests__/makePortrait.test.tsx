@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api';
 import type { ApiResult, NewTaskResult } from '../../../api';
+import { fakeDialog } from '../../../platform/dialog/fake';
 import { fakeFiles } from '../../../platform/files/fake';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
@@ -72,6 +73,16 @@ describe('making a portrait', () => {
     expect(screen.getByText('请选择人脸照片')).toBeOnTheScreen();
     await make();
     expect(mocked.addFaceTask).toHaveBeenCalledTimes(2);
+  });
+
+  it('explains the notifications after an accepted submission, not after a queued one', async () => {
+    mocked.addFaceTask.mockResolvedValueOnce(BUSY);
+    await openWithFace([running('t1')]);
+    await make();
+    expect(fakeDialog.shown).toEqual([]);
+    pressLabel('关闭');
+    await make();
+    expect(fakeDialog.last()?.message).toBe('请允许发送通知，以便写真生成后及时提醒您');
   });
 
   it('asks for the network first, with the sheet left open', async () => {

@@ -1,0 +1,51 @@
+import { Platform } from 'react-native';
+
+import { setBackgroundCheck } from '..';
+
+jest.unmock('..');
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskRegisteredAsync: jest.fn(),
+}));
+jest.mock('expo-background-task', () => ({
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  registerTaskAsync: jest.fn(() => Promise.resolve()),
+  unregisterTaskAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const onWeb = Platform.OS === 'web';
+
+(onWeb ? describe.skip : describe)('background check on Android', () => {
+  const tasks = jest.requireMock<Record<string, jest.Mock>>('expo-task-manager');
+  const background = jest.requireMock<Record<string, jest.Mock>>('expo-background-task');
+  let name = '';
+  let runTask: () => Promise<number> = () => Promise.resolve(0);
+
+  beforeAll(() => {
+    // Defined once, when the module loaded: the system finds the task by name even in a start without screens.
+    [[name, runTask]] = tasks.defineTask.mock.calls as [[string, () => Promise<number>]];
+  });
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('asks WorkManager for runs at the 15-minute floor while a check is set, and stops them after', async () => {
+    tasks.isTaskRegisteredAsync.mockResolvedValue(false);
+    const check = jest.fn(() => Promise.resolve());
+    await setBackgroundCheck(check);
+    expect(background.registerTaskAsync).toHaveBeenCalledWith(name, { minimumInterval: 15 });
+
+    await expect(runTask()).resolves.toBe(1);
+    expect(check).toHaveBeenCalledTimes(1);
+
+    tasks.isTaskRegisteredAsync.mockResolvedValue(true);
+    await setBackgroundCheck(null);
+    expect(background.unregisterTaskAsync).toHaveBeenCalledWith(name);
+    await expect(runTask()).resolves.toBe(1);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('a check that throws ends the run as failed, and a failed registration is only logged', async () => {
+    tasks.isTaskRegisteredAsync.mockRejectedValue(new Error('no task service'));
+    await expect(setBackgroundCheck(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+    await expect(runTask()).resolves.toBe(2);
+  });
+});
