@@ -62,10 +62,7 @@ export default (): ExpoConfig => {
       ['./plugins/withMainComponentName', manifest.name],
       ['./plugins/withLoopbackPlainHttp', { hosts: usesPlainHttp(settings) ? LOOPBACK_HOSTS : [] }],
       // Local notices only (no push): a monochrome status-bar icon in the accent colour.
-      [
-        'expo-notifications',
-        { icon: './src/assert/launcher/notification-icon.png', color: colors.accent },
-      ],
+      ['expo-notifications', { icon: './src/assert/launcher/notification-icon.png', color: colors.accent }],
       // The app saves portraits and reads photos: no video or audio access.
       ['expo-media-library', { granularPermissions: ['photo'] }],
       // Last, so that it sees every permission the plugins before it add.

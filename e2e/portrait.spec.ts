@@ -25,6 +25,50 @@ const START_TIMEOUT_MS = 15_000;
 /** The reference backend of the browser tests makes a portrait in a few seconds. */
 const MAKING_TIMEOUT_MS = 30_000;
 const POLL_MS = 60_000;
+const NOTIFY_EXPLANATION = '请允许发送通知，以便写真生成后及时提醒您';
+
+/** The notifications the page makes, recorded while the browser's own Notification still makes them. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const made: Notification[] = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        made.push(this);
+      }
+    }
+    Object.assign(window, { Notification: Recorded, lumivoNotifications: made });
+  });
+  return {
+    shown: () =>
+      page.evaluate(() =>
+        (window as unknown as { lumivoNotifications: Notification[] }).lumivoNotifications.map((n) => ({
+          title: n.title,
+          body: n.body,
+        })),
+      ),
+    tapFirst: () =>
+      page.evaluate(() =>
+        (window as unknown as { lumivoNotifications: Notification[] }).lumivoNotifications[0]!.dispatchEvent(
+          new Event('click'),
+        ),
+      ),
+  };
+}
+
+/**
+ * Headless Chromium reports every page as visible, even behind another; the page is told it is hidden the
+ * way a browser tells it, by its visibility state and the change event.
+ */
+const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 
 /** A template on the home tab with at least two models. */
 async function templateWithModels(): Promise<StyleItem> {
@@ -104,6 +148,9 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
   await page.getByText('开始制作', { exact: true }).click();
   await expect(page.getByText('人脸写真任务已提交！')).toBeVisible();
   await expect(page.getByText('写真制作中，预计5分钟完成，请稍等')).toBeVisible();
+  await expect(page.getByText(NOTIFY_EXPLANATION)).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText(NOTIFY_EXPLANATION)).toBeHidden();
 
   await closeTopLayer(page);
   await page.getByText('开始制作', { exact: true }).click();
@@ -165,6 +212,7 @@ test('the notice over the portrait screen returns to the one home below it and o
   await addFirstFacePhoto(page);
   await page.getByText('开始制作', { exact: true }).click();
   await expect(page.getByText('写真制作中，预计5分钟完成，请稍等')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
   await closeTopLayer(page);
   await closeTopLayer(page);
 
@@ -180,4 +228,41 @@ test('the notice over the portrait screen returns to the one home below it and o
   await page.getByText('首页', { exact: true }).click();
   await expect(page.getByText('写真艺术照')).toBeVisible();
   expect(featuredLoads).toBe(1);
+});
+
+test('with the page hidden, the finished portrait comes as a notification whose tap opens the works from the portrait screen', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const style = await templateWithModels();
+  const user = await loginUser(uniquePhone());
+  await context.grantPermissions(['notifications']);
+  const notifications = await recordNotifications(page);
+  await page.clock.install();
+  await openApp(page, { user });
+  await openPortraitScreen(page, style);
+  await addFirstFacePhoto(page);
+  await page.getByText('开始制作', { exact: true }).click();
+  await expect(page.getByText('写真制作中，预计5分钟完成，请稍等')).toBeVisible();
+  // Already allowed: nothing to explain or ask.
+  await expect(page.getByText(NOTIFY_EXPLANATION)).toBeHidden();
+  await closeTopLayer(page);
+  await closeTopLayer(page);
+
+  await waitUntilMade(user.id);
+  await setPageHidden(page, true);
+  await page.clock.fastForward(POLL_MS + 1000);
+  await expect
+    .poll(notifications.shown)
+    .toEqual([{ title: '写真生成完成', body: '你有新的写真生成，点击前往查看' }]);
+  await expect(page.getByText('你有新的写真生成，点击前往查看')).toBeHidden();
+  await expect(page.getByTestId('red-dot').first()).toBeAttached();
+
+  await setPageHidden(page, false);
+  await notifications.tapFirst();
+  await expect(page.getByText('我的写真')).toBeVisible();
+  await expect(page.getByText('选择喜欢的模版')).toBeHidden();
+  await expect(page.getByRole('button', { name: '返回', includeHidden: true })).toHaveCount(0);
+  expect(await notifications.shown()).toHaveLength(1);
 });

@@ -1,7 +1,8 @@
 // `npm run check:android`: what can be proved of the Android release here, without an Android SDK. In a
 // temporary copy of the app it generates the Android project with the development settings and with
 // production-like settings, checks the permissions an APK would get, the launch component, the package,
-// the version code and plain HTTP, then exports the release bundle and checks which modules went into it.
+// the version code, plain HTTP and the notices' set-up, then exports the release bundle and checks which
+// modules went into it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -105,6 +106,25 @@ function checkProject(android, label) {
     `${label}: versionCode is not ${versionCode}`,
   );
   check(gradle.includes(`versionName "${VERSION}"`), `${label}: versionName is not ${VERSION}`);
+  // The notification library links Firebase messaging; the app configures none of it (local notices only).
+  const rootGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
+  check(
+    !fs.existsSync(path.join(android, 'app/google-services.json')) &&
+      ![gradle, rootGradle].some((text) => text.includes('google-services')),
+    `${label}: Firebase is configured (google-services)`,
+  );
+}
+
+function checkNotificationIcon(main, label) {
+  const metaData = (main.manifest.application[0]['meta-data'] ?? []).map((entry) => entry.$);
+  check(
+    metaData.some(
+      (entry) =>
+        entry['android:name'] === 'expo.modules.notifications.default_notification_icon' &&
+        entry['android:resource'] === '@drawable/notification_icon',
+    ),
+    `${label}: the local notices have no status-bar icon of their own`,
+  );
 }
 
 function checkPlainHttp(android, main, settings, label) {
@@ -197,6 +217,7 @@ export async function checkAndroid({ log = console.log } = {}) {
       const { main } = await checkPermissions(android, libraries, label);
       checkProject(android, label);
       checkPlainHttp(android, main, settings, label);
+      checkNotificationIcon(main, label);
     }
     const outDir = path.join(copy.work, 'dist');
     const exportMs = exportBundle(copy.app, production.file, outDir);

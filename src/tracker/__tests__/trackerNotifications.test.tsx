@@ -60,16 +60,19 @@ describe('telling the user that the making ended', () => {
   it.each([
     ['finished', 1, FINISHED],
     ['failed', 2, FAILED],
-  ] as const)('a %s task found by the background check: a notification, no strip', async (_, value, posted) => {
-    mocked.checkTaskStatus.mockResolvedValue(status(value));
-    const { result } = track();
-    fakeNotifications.toBackground();
-    await act(() => fakeBackgroundCheck.run());
-    expect(mocked.checkTaskStatus).toHaveBeenCalledWith('t1');
-    expect(fakeNotifications.posted).toEqual([posted]);
-    expect(result.current.notice).toBeUndefined();
-    expect(store.getState().user.dotsShow).toBe(true);
-  });
+  ] as const)(
+    'a %s task found by the background check: a notification, no strip',
+    async (_, value, posted) => {
+      mocked.checkTaskStatus.mockResolvedValue(status(value));
+      const { result } = track();
+      fakeNotifications.toBackground();
+      await act(() => fakeBackgroundCheck.run());
+      expect(mocked.checkTaskStatus).toHaveBeenCalledWith('t1');
+      expect(fakeNotifications.posted).toEqual([posted]);
+      expect(result.current.notice).toBeUndefined();
+      expect(store.getState().user.dotsShow).toBe(true);
+    },
+  );
 
   it("a hidden page's own tick posts the notification (the browser keeps the timer)", async () => {
     track();

@@ -16,8 +16,10 @@ jest.mock('expo-background-task', () => ({
 const onWeb = Platform.OS === 'web';
 
 (onWeb ? describe.skip : describe)('background check on Android', () => {
-  const tasks = jest.requireMock<Record<string, jest.Mock>>('expo-task-manager');
-  const background = jest.requireMock<Record<string, jest.Mock>>('expo-background-task');
+  const tasks =
+    jest.requireMock<Record<'defineTask' | 'isTaskRegisteredAsync', jest.Mock>>('expo-task-manager');
+  const background =
+    jest.requireMock<Record<'registerTaskAsync' | 'unregisterTaskAsync', jest.Mock>>('expo-background-task');
   let name = '';
   let runTask: () => Promise<number> = () => Promise.resolve(0);
 

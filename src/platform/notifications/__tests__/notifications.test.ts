@@ -19,7 +19,15 @@ const onWeb = Platform.OS === 'web';
 const NOTICE = { title: '写真生成完成', body: '你有新的写真生成，点击前往查看' };
 
 (onWeb ? describe.skip : describe)('notifications on Android', () => {
-  const expo = jest.requireMock<Record<string, jest.Mock>>('expo-notifications');
+  type Mocked =
+    | 'setNotificationChannelAsync'
+    | 'getPermissionsAsync'
+    | 'requestPermissionsAsync'
+    | 'scheduleNotificationAsync'
+    | 'getLastNotificationResponse'
+    | 'clearLastNotificationResponse'
+    | 'addNotificationResponseReceivedListener';
+  const expo = jest.requireMock<Record<Mocked, jest.Mock>>('expo-notifications');
   const response = (data: Record<string, unknown>) => ({
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     notification: { request: { content: { data } } },
@@ -86,7 +94,8 @@ const NOTICE = { title: '写真生成完成', body: '你有新的写真生成，
 });
 
 (onWeb ? describe : describe.skip)('notifications in the browser', () => {
-  const made: { title: string; options?: NotificationOptions; notice: { onclick: (() => void) | null } }[] = [];
+  const made: { title: string; options?: NotificationOptions; notice: { onclick: (() => void) | null } }[] =
+    [];
   let permission: NotificationPermission = 'default';
   class FakeNotification {
     static get permission() {
@@ -121,7 +130,9 @@ const NOTICE = { title: '写真生成完成', body: '你有新的写真生成，
     const focus = jest.spyOn(window, 'focus').mockImplementation(() => undefined);
     service.onNoticeOpened(opened);
     await service.postNotice(NOTICE);
-    expect(made.map(({ title, options }) => [title, options])).toEqual([[NOTICE.title, { body: NOTICE.body }]]);
+    expect(made.map(({ title, options }) => [title, options])).toEqual([
+      [NOTICE.title, { body: NOTICE.body }],
+    ]);
     made[0]!.notice.onclick?.();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(focus).toHaveBeenCalled();
