@@ -10,12 +10,6 @@ import { makeStore, resetWaitingTask, setUserMsg, type AppStore } from '../../st
 import { deferred } from '../../testing/renderCatalogue';
 import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  addFaceTask: jest.fn(),
-  checkTaskStatus: jest.fn(),
-}));
-
 const mocked = jest.mocked(api);
 const MINUTE = 60000;
 const FINISHED = { title: '写真生成完成', body: '你有新的写真生成，点击前往查看' };
