@@ -1,3 +1,4 @@
+import { passesCheck, UserMsgCheck } from '../api/records';
 import type { UserMsg } from '../api/types';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import { FLAG_VALUE, StorageKey, type FlagKey } from './keys';
@@ -35,7 +36,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export async function readUserMsg(): Promise<UserMsg | undefined> {
   const value = await readJson(StorageKey.UserMsg);
-  return isRecord(value) && !Array.isArray(value) ? (value as UserMsg) : undefined;
+  // A user saved by an older version may have fields the screens cannot show; then nobody is logged in.
+  return passesCheck(value, UserMsgCheck) ? value : undefined;
 }
 
 export const writeUserMsg = (user: UserMsg): Promise<void> =>

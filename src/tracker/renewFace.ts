@@ -1,4 +1,4 @@
-import { dataOf, uploadFile } from '../api';
+import { dataOf, uploadFile, UploadResultCheck } from '../api';
 import { fileExists } from '../platform/files';
 import { changeFaceImgArr, faceFileName, faceImageType, readFaceImgArr } from '../storage';
 
@@ -21,7 +21,7 @@ export async function renewFace(path: string): Promise<FaceRenewal> {
     return { kind: 'lost' };
   }
   const result = await uploadFile(face.uri, faceFileName(face.uri), faceImageType(face.uri));
-  const uploaded = dataOf(result);
+  const uploaded = dataOf(result, UploadResultCheck);
   if (!uploaded) {
     return { kind: result.reason === undefined ? 'refused' : 'unanswered' };
   }

@@ -1,4 +1,12 @@
-import { FACE_GONE_CODE, isSuccess, type ApiResult, type Id, type NewTaskResult } from '../api';
+import {
+  dataOf,
+  FACE_GONE_CODE,
+  isSuccess,
+  NewTaskResultCheck,
+  type ApiResult,
+  type Id,
+  type NewTaskResult,
+} from '../api';
 
 /** The backend's refusal while it is still making another task of the same user. */
 export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
@@ -17,11 +25,9 @@ export type SubmissionOutcome =
 
 export function submissionOutcome(result: ApiResult<NewTaskResult>): SubmissionOutcome {
   if (isSuccess(result)) {
-    const taskid = result.data?.task_id;
+    const taskid = dataOf(result, NewTaskResultCheck)?.task_id;
     // An acceptance that names no task cannot be followed; it counts as refused.
-    return taskid === undefined || taskid === null || taskid === ''
-      ? { kind: 'refused' }
-      : { kind: 'accepted', taskid };
+    return taskid === undefined || taskid === '' ? { kind: 'refused' } : { kind: 'accepted', taskid };
   }
   if (result.error === TASK_RUNNING_ERROR) {
     return { kind: 'busy' };

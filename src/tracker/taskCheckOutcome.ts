@@ -1,4 +1,4 @@
-import { dataOf, TASK_STATUS, type ApiResult, type FaceTask } from '../api';
+import { dataOf, TASK_STATUS, TaskStatusCheck, type ApiResult, type FaceTask } from '../api';
 
 /**
  * What one status check says of the task being made: still waiting (also when the check failed),
@@ -7,8 +7,8 @@ import { dataOf, TASK_STATUS, type ApiResult, type FaceTask } from '../api';
 export type TaskCheckOutcome = 'waiting' | 'finished' | 'failed' | 'removed';
 
 export function taskCheckOutcome(result: ApiResult<FaceTask>): TaskCheckOutcome {
-  const task = dataOf(result);
-  if (!task || typeof task.status !== 'number' || task.status === TASK_STATUS.making) {
+  const task = dataOf(result, TaskStatusCheck);
+  if (!task || task.status === TASK_STATUS.making) {
     return 'waiting';
   }
   if (task.status === TASK_STATUS.dropped) {

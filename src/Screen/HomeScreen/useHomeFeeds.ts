@@ -6,6 +6,7 @@ import {
   getLastestModule,
   isSuccess,
   listOf,
+  StyleItemCheck,
   type StyleItem,
 } from '../../api';
 import { hasPicture, pairTemplates } from '../../components/pairTemplates';
@@ -37,20 +38,20 @@ export function useHomeFeeds() {
         setNetwork(false);
         return;
       }
-      const list = listOf(result);
+      const list = listOf(result, StyleItemCheck);
       if (list) {
         setFeaturedRaw(list);
         setFeaturedGroups(groupFeatured(list));
       }
     });
     void getActivityModule().then((result) => {
-      const list = listOf(result);
+      const list = listOf(result, StyleItemCheck);
       if (list) {
         setActivity(list.filter(hasPicture));
       }
     });
     void getHotModule().then((result) => {
-      const list = listOf(result);
+      const list = listOf(result, StyleItemCheck);
       if (list) {
         setPopularRows(pairTemplates(list));
       }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isSuccess, loginIn, sendCode, type ApiResult, type UserMsg } from '../../api';
+import { dataOf, isSuccess, loginIn, sendCode, UserMsgCheck, type ApiResult, type UserMsg } from '../../api';
 import { config } from '../../config';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -23,9 +23,6 @@ const reviewAccount = (): ReviewAccount => ({
   code: config.review_code,
   uid: config.review_uid,
 });
-
-const isUserRecord = (data: unknown): data is UserMsg =>
-  typeof data === 'object' && data !== null && !Array.isArray(data);
 
 // A failed write only means the next start does not restore the user; this run stays logged in.
 const saveUserMsgToStorage = (user: UserMsg) => {
@@ -83,13 +80,14 @@ export function useLogin(goBack: () => void) {
         loggedIn({ id: review.uid, phone, username: phone });
       } else {
         const result = await loginIn(phone, code);
+        const user = dataOf(result, UserMsgCheck);
         if (!isSuccess(result)) {
           showToast(replyText(result), TOAST_MS);
-        } else if (!isUserRecord(result.data)) {
+        } else if (!user) {
           showToast(NO_ANSWER_TEXT, TOAST_MS);
         } else {
           showToast('登陆成功！', TOAST_MS);
-          loggedIn(result.data);
+          loggedIn(user);
         }
       }
     } finally {

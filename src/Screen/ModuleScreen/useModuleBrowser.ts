@@ -6,6 +6,8 @@ import {
   getStyleClassModule,
   isSuccess,
   listOf,
+  StyleClassCheck,
+  StyleItemCheck,
   type Id,
   type StyleClass,
   type StyleItem,
@@ -63,7 +65,7 @@ export function useModuleBrowser() {
       setNetwork(false);
       return;
     }
-    const list = listOf(result);
+    const list = listOf(result, StyleItemCheck);
     if (list) {
       setRows(pairTemplates(list));
     } else {
@@ -89,7 +91,7 @@ export function useModuleBrowser() {
       setNetwork(false);
       return;
     }
-    const list = listOf(result);
+    const list = listOf(result, StyleClassCheck);
     if (!list) {
       return;
     }

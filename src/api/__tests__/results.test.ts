@@ -1,5 +1,14 @@
+import { number, object, unknown } from 'valibot';
+
+import type { RecordCheck } from '../records';
 import { dataOf, isSuccess, listOf } from '../results';
 import type { ApiResult, ListData } from '../types';
+
+const numbers: RecordCheck<ListData<number>> = {
+  name: 'numbers',
+  schema: object({ list: unknown() }),
+};
+const aNumber: RecordCheck<number> = { name: 'number', schema: number() };
 
 describe('reading results', () => {
   it.each<[string, ApiResult<ListData<number>>, boolean, ListData<number> | undefined, number[] | undefined]>(
@@ -40,7 +49,7 @@ describe('reading results', () => {
     ],
   )('%s', (_, result, success, data, list) => {
     expect(isSuccess(result)).toBe(success);
-    expect(dataOf(result)).toEqual(data);
-    expect(listOf(result)).toEqual(list);
+    expect(dataOf(result, numbers)).toEqual(data);
+    expect(listOf(result, aNumber)).toEqual(list);
   });
 });

@@ -1,6 +1,7 @@
 import {
   isSuccess,
   listOf,
+  FaceTaskCheck,
   TASK_STATUS,
   type ApiResult,
   type FaceTask,
@@ -33,7 +34,7 @@ export function readTaskList(result: ApiResult<ListData<FaceTask>>): TaskListOut
   if (!isSuccess(result)) {
     return { kind: 'failed' };
   }
-  const list = listOf(result);
+  const list = listOf(result, FaceTaskCheck);
   if (!list) {
     return { kind: 'empty' };
   }

@@ -13,7 +13,7 @@ describe('stored entries', () => {
     expect(await readFlag('AgreeItem')).toBe(set);
   });
 
-  it.each([['{"id":'], ['not json'], ['[1,2]'], ['null'], ['']])(
+  it.each([['{"id":'], ['not json'], ['[1,2]'], ['null'], [''], ['{"id":7,"phone":"1","username":{"a":1}}']])(
     'a damaged user entry %j reads as missing',
     async (text) => {
       fakeStorage.entries.set('UserMsg', text);
