@@ -8,12 +8,16 @@ import { onReturnToFront } from '../platform/notifications';
  * the background: one at once when the app comes back on screen, and one now and then in the background
  * while the list holds a task.
  */
-export function useTrackerWakeups(hasTasks: boolean, look: () => Promise<void>): void {
-  useEffect(() => onReturnToFront(() => void look()), [look]);
+export function useTrackerWakeups(
+  hasTasks: boolean,
+  looks: { afterReturn: () => Promise<void>; inBackground: () => Promise<void> },
+): void {
+  const { afterReturn, inBackground } = looks;
+  useEffect(() => onReturnToFront(() => void afterReturn()), [afterReturn]);
 
   useEffect(() => {
-    void setBackgroundCheck(hasTasks ? look : null);
-  }, [hasTasks, look]);
+    void setBackgroundCheck(hasTasks ? inBackground : null);
+  }, [hasTasks, inBackground]);
 
   useEffect(() => () => void setBackgroundCheck(null), []);
 }

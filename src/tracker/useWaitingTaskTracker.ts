@@ -59,7 +59,7 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
   // One check at a time: the tick, the return to the front and a background run may meet, and a task is
   // told about once.
   const checkFirst = useCallback(
-    async (task: WaitingTask) => {
+    async (task: WaitingTask, afterReturn: boolean) => {
       checking.current = true;
       const outcome = taskCheckOutcome(await checkTaskStatus(task.taskid));
       // A shared phone may still follow another account's task: it ends without a word to this user.
@@ -76,10 +76,13 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
       }
       checking.current = false;
       if (told) {
-        // On screen the strip tells; elsewhere a system notification, and the strip stays away.
-        if (isInFront()) {
+        // On screen the strip tells; elsewhere a system notification, and the strip stays away. The look
+        // made on coming back found what ended while the user was away, so it leaves a notification too.
+        const inFront = isInFront();
+        if (inFront) {
           setNotice((shown) => shown ?? told);
-        } else {
+        }
+        if (!inFront || afterReturn) {
           await postNotice(localNoticeOf(told));
         }
       }
@@ -132,19 +135,24 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
   );
 
   /** One look at the first task: checked when it has an id, else offered again. */
-  const tick = useCallback(async () => {
-    const first = currentList()[0];
-    if (!first) {
-      return;
-    }
-    if (hasTaskId(first)) {
-      if (!checking.current) {
-        await checkFirst(first);
+  const look = useCallback(
+    async (afterReturn: boolean) => {
+      const first = currentList()[0];
+      if (!first) {
+        return;
       }
-    } else if (!submitting.current) {
-      await submitFirst(first);
-    }
-  }, [checkFirst, currentList, submitFirst]);
+      if (hasTaskId(first)) {
+        if (!checking.current) {
+          await checkFirst(first, afterReturn);
+        }
+      } else if (!submitting.current) {
+        await submitFirst(first);
+      }
+    },
+    [checkFirst, currentList, submitFirst],
+  );
+  const tick = useCallback(() => look(false), [look]);
+  const lookAfterReturn = useCallback(() => look(true), [look]);
 
   const chackTaskStatus = useCallback(
     (list: readonly WaitingTask[]) => {
@@ -167,7 +175,7 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
 
   useEffect(() => stopPolling, []);
 
-  useTrackerWakeups(waitingTaskArr.length > 0, tick);
+  useTrackerWakeups(waitingTaskArr.length > 0, { afterReturn: lookAfterReturn, inBackground: tick });
 
   useEffect(() => {
     if (!notice) {

@@ -10,6 +10,27 @@ const CHANNEL_NAME = '写真生成';
 /** Marks the app's own notices, so that a tap on anything else opens nothing. */
 const NOTICE_MARK = 'lumivo-notice';
 
+// Without a handler the library drops a notice posted while the app is on screen. There the in-app strip
+// is the banner, so the app's own notice only goes quietly into the notification list.
+let handling = false;
+const ensureForegroundHandling = () => {
+  if (handling) {
+    return;
+  }
+  handling = true;
+  ExpoNotifications.setNotificationHandler({
+    handleNotification: (notification) => {
+      const ours = notification.request.content.data?.[NOTICE_MARK] === true;
+      return Promise.resolve({
+        shouldShowBanner: false,
+        shouldShowList: ours,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      });
+    },
+  });
+};
+
 let channel: Promise<unknown> | undefined;
 const ensureChannel = () => {
   channel ??= ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
@@ -64,6 +85,7 @@ export const requestNotifyPermission = (async () => {
 
 export const postNotice = (async ({ title, body }) => {
   try {
+    ensureForegroundHandling();
     await ensureChannel();
     await ExpoNotifications.scheduleNotificationAsync({
       content: { title, body, data: { [NOTICE_MARK]: true } },

@@ -75,7 +75,7 @@ describe('telling the user that the making ended', () => {
     expect(fakeNotifications.posted).toEqual([FINISHED]);
   });
 
-  it('checks at once when the app comes back, and that check shows the strip', async () => {
+  it('checks at once when the app comes back: that check shows the strip and leaves a notification', async () => {
     mocked.checkTaskStatus.mockResolvedValue(status(0));
     const { result } = track();
     fakeNotifications.toBackground();
@@ -84,7 +84,9 @@ describe('telling the user that the making ended', () => {
     await act(async () => fakeNotifications.toFront());
     expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
     expect(result.current.notice).toBe('finished');
-    expect(fakeNotifications.posted).toEqual([]);
+    expect(fakeNotifications.posted).toEqual([FINISHED]);
+    await pass(5 * MINUTE);
+    expect(fakeNotifications.posted).toHaveLength(1);
   });
 
   it('tells once when the background run and the return meet', async () => {

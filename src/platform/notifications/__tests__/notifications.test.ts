@@ -10,6 +10,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
+  setNotificationHandler: jest.fn(),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -24,6 +25,7 @@ const NOTICE = { title: '写真生成完成', body: '你有新的写真生成，
     | 'getPermissionsAsync'
     | 'requestPermissionsAsync'
     | 'scheduleNotificationAsync'
+    | 'setNotificationHandler'
     | 'getLastNotificationResponse'
     | 'clearLastNotificationResponse'
     | 'addNotificationResponseReceivedListener';
@@ -47,6 +49,22 @@ const NOTICE = { title: '写真生成完成', body: '你有新的写真生成，
       content: { ...NOTICE, data: { 'lumivo-notice': true } },
       trigger: { channelId: 'portraits' },
     });
+  });
+
+  it('a notice posted while the app is on screen goes quietly into the list; nothing else shows', async () => {
+    await service.postNotice(NOTICE);
+    expect(expo.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const [[handler]] = expo.setNotificationHandler.mock.calls as [
+      [{ handleNotification: (n: unknown) => Promise<Record<string, boolean>> }],
+    ];
+    const incoming = (data: Record<string, unknown>) => ({ request: { content: { data } } });
+    await expect(handler.handleNotification(incoming({ 'lumivo-notice': true }))).resolves.toEqual({
+      shouldShowBanner: false,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    await expect(handler.handleNotification(incoming({}))).resolves.toMatchObject({ shouldShowList: false });
   });
 
   it('a refused post is only logged', async () => {
