@@ -1,13 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { UserMsg } from '../../api';
-import type { RootStackParamList, StackScreenProps, TabParamList, TabScreenProps } from '../../app/routes';
-import { makeStore, setUserMsg } from '../../store';
+import type { StackScreenProps, TabScreenProps } from '../../app/routes';
+import { renderScreen } from '../../testing/renderScreen';
 import { BannerSpacer } from '../BannerSpacer';
 import { useBannerPlacement } from '../useBannerPlacement';
 import { useHomeAds } from '../useHomeAds';
@@ -61,36 +56,11 @@ function PortraitStandIn({ navigation }: StackScreenProps<'PortraitScreen'>) {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
-
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="首页" component={HomeStandIn} />
-      <Tab.Screen name="模版" component={ModuleStandIn} />
-      <Tab.Screen name="作品" component={WorksStandIn} />
-      <Tab.Screen name="我的" component={MineStandIn} />
-    </Tab.Navigator>
-  );
-}
-
 /** The bottom tabs and the portrait route, each screen carrying only its ad steps and spacer. */
 export function renderAdScreens({ user }: { user?: UserMsg } = {}) {
-  const store = makeStore();
-  if (user) {
-    store.dispatch(setUserMsg(user));
-  }
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const utils = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Tabs} />
-          <Stack.Screen name="PortraitScreen" component={PortraitStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { ...utils, store, navigation };
+  return renderScreen({
+    tabs: { 首页: HomeStandIn, 模版: ModuleStandIn, 作品: WorksStandIn, 我的: MineStandIn },
+    stack: { PortraitScreen: PortraitStandIn },
+    user,
+  });
 }

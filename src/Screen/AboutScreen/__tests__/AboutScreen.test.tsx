@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList, StackScreenProps } from '../../../app/routes';
 import { config } from '../../../config';
 import { fakeDevice } from '../../../platform/device/fake';
+import { renderScreen } from '../../../testing/renderScreen';
 import { WebViewSrceen } from '../../WebViewSrceen/WebViewSrceen';
 import { AboutScreen } from '../AboutScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Opens the about screen or a document from a plain first route, so the back arrow has somewhere to go. */
 function Opener({ navigation }: StackScreenProps<'StartScreen'>) {
@@ -36,15 +33,7 @@ function Opener({ navigation }: StackScreenProps<'StartScreen'>) {
 }
 
 function renderStack() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="StartScreen" component={Opener} />
-        <Stack.Screen name="AboutScreen" component={AboutScreen} />
-        <Stack.Screen name="WebViewSrceen" component={WebViewSrceen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderScreen({ stack: { StartScreen: Opener, AboutScreen, WebViewSrceen } });
 }
 
 describe('about screen', () => {

@@ -1,14 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { FaceTask, Id, UserMsg } from '../../../api';
-import type { RootStackParamList, TabParamList } from '../../../app/routes';
-import { makeStore, setUserMsg } from '../../../store';
+import type { RootStackParamList } from '../../../app/routes';
+import { renderScreen } from '../../../testing/renderScreen';
 
 export const USER: UserMsg = { id: 'u1', phone: '13800000000', username: 'tester' };
 
@@ -35,16 +30,12 @@ function PreviewProbe({ route }: { route: { params: RootStackParamList['PreviewS
   return <Text>{`preview ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function Blank() {
-  return null;
-}
-
 /**
  * Renders a screen in a stack and tab bar shaped like the app's, with a probe standing in for the preview;
  * `tabScreen` goes in the "作品" tab, `stackScreen` is pushed as the history screen.
  */
 export function renderWorks({
-  tabScreen = Blank,
+  tabScreen,
   stackScreen,
   user = USER,
 }: {
@@ -52,31 +43,11 @@ export function renderWorks({
   stackScreen?: ComponentType<never>;
   user?: UserMsg;
 }) {
-  const store = makeStore();
-  store.dispatch(setUserMsg(user));
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const Tab = createBottomTabNavigator<TabParamList>();
-  function Tabs() {
-    return (
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="首页" component={Blank} />
-        <Tab.Screen name="模版" component={Blank} />
-        <Tab.Screen name="作品" component={tabScreen as ComponentType} />
-        <Tab.Screen name="我的" component={Blank} />
-      </Tab.Navigator>
-    );
-  }
-  const utils = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Tabs} />
-          {stackScreen && <Stack.Screen name="HistoryScreen" component={stackScreen as ComponentType} />}
-          <Stack.Screen name="PreviewScreen" component={PreviewProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { ...utils, store, navigation };
+  return renderScreen({
+    tabs: tabScreen ? { 作品: tabScreen } : {},
+    stack: stackScreen
+      ? { HistoryScreen: stackScreen, PreviewScreen: PreviewProbe }
+      : { PreviewScreen: PreviewProbe },
+    user,
+  });
 }

@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList, StackScreenProps } from '../../../app/routes';
-import { makeStore, useAppSelector, userSelectors } from '../../../store';
+import type { StackScreenProps } from '../../../app/routes';
+import { useAppSelector, userSelectors } from '../../../store';
+import { renderScreen } from '../../../testing/renderScreen';
 import { LoginScreen } from '../LoginScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screen that pushed the login: shows who is logged in; a tap opens the login again. */
 function Caller({ navigation }: StackScreenProps<'Home'>) {
@@ -31,18 +27,9 @@ function DocumentStandIn({ navigation, route }: StackScreenProps<'WebViewSrceen'
 
 /** Pushes the login screen over a caller, as the Mine tab and the portrait screen do. */
 export async function openLogin() {
-  const store = makeStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Caller} />
-          <Stack.Screen name="LoginScreen" component={LoginScreen} />
-          <Stack.Screen name="WebViewSrceen" component={DocumentStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store } = renderScreen({
+    stack: { Home: Caller, LoginScreen, WebViewSrceen: DocumentStandIn },
+  });
   fireEvent.press(screen.getByText('caller:'));
   await screen.findByText('获取验证码');
   return store;

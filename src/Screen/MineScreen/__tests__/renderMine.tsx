@@ -1,30 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { UserMsg } from '../../../api';
-import type { RootStackParamList, StackScreenProps, TabParamList } from '../../../app/routes';
-import { makeStore, setUserMsg } from '../../../store';
+import type { RootStackParamList, StackScreenProps } from '../../../app/routes';
+import { renderScreen } from '../../../testing/renderScreen';
 import { MineScreen } from '../MineScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
-
-const OtherTab = () => <Text>another tab</Text>;
-
-function Tabs() {
-  return (
-    <Tab.Navigator initialRouteName="我的" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="首页" component={OtherTab} options={{ tabBarLabel: 'tab:首页' }} />
-      <Tab.Screen name="模版" component={OtherTab} options={{ tabBarLabel: 'tab:模版' }} />
-      <Tab.Screen name="作品" component={OtherTab} options={{ tabBarLabel: 'tab:作品' }} />
-      <Tab.Screen name="我的" component={MineScreen} options={{ tabBarLabel: 'tab:我的' }} />
-    </Tab.Navigator>
-  );
-}
 
 /** Names the route it stands for and its document, if any; a tap goes back. */
 function RouteStandIn({ navigation, route }: StackScreenProps<keyof RootStackParamList>) {
@@ -46,21 +25,11 @@ const STACK_ROUTES = [
 
 /** The Mine tab as the fourth of the bottom tabs, the routes it opens as stand-ins. */
 export function renderMine(user?: UserMsg) {
-  const store = makeStore();
-  if (user) {
-    store.dispatch(setUserMsg(user));
-  }
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Tabs} />
-          {STACK_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteStandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreen({
+    tabs: { 我的: MineScreen },
+    initialTab: '我的',
+    tabLabelPrefix: 'tab:',
+    stack: Object.fromEntries(STACK_ROUTES.map((name) => [name, RouteStandIn])),
+    user,
+  }).store;
 }

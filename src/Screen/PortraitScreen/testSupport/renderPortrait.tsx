@@ -1,19 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { ApiResult, ListData, ModelItem, UploadResult, UserMsg } from '../../../api';
-import type { RootStackParamList } from '../../../app/routes';
 import { fakeFiles } from '../../../platform/files/fake';
 import { fakePicker } from '../../../platform/picker/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import type { FaceImg } from '../../../storage';
-import { makeStore, setUserMsg } from '../../../store';
+import { renderScreen } from '../../../testing/renderScreen';
 import { PortraitScreen } from '../PortraitScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const USER: UserMsg = { id: 'u1', phone: '13800000000', username: '用户' };
 export const PARAMS = { style_name: '星河', style_id: 's1', style_uri: 'https://img.test/style.png' };
@@ -44,22 +38,11 @@ const HistoryStandIn = () => <Text>history page</Text>;
 
 /** The portrait screen of one template, opened by a logged-in user unless told otherwise. */
 export function renderPortrait({ user = USER }: { user?: UserMsg | null } = {}) {
-  const store = makeStore();
-  if (user) {
-    store.dispatch(setUserMsg(user));
-  }
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PortraitScreen" component={PortraitScreen} initialParams={PARAMS} />
-          <Stack.Screen name="LoginScreen" component={LoginStandIn} />
-          <Stack.Screen name="HistoryScreen" component={HistoryStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreen({
+    stack: { PortraitScreen, LoginScreen: LoginStandIn, HistoryScreen: HistoryStandIn },
+    initialParams: { PortraitScreen: PARAMS },
+    user,
+  }).store;
 }
 
 export const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

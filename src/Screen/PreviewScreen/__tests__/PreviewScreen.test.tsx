@@ -1,10 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../../../app/routes';
 import { fakeAlbum } from '../../../platform/album/fake';
 import { fakeDevice } from '../../../platform/device/fake';
 import { fakeDialog } from '../../../platform/dialog/fake';
@@ -16,10 +13,10 @@ import { fakeSecureWindow } from '../../../platform/secureWindow/fake';
 import { fakeShare } from '../../../platform/share/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
-import { makeStore } from '../../../store';
+import { renderScreen } from '../../../testing/renderScreen';
 import { PreviewScreen } from '../PreviewScreen';
 
-type Nav = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+type Nav = Awaited<ReturnType<typeof openPreview>>;
 
 const FOUR = [1, 2, 3, 4].map((n) => `https://pictures.test/${n}.png`);
 
@@ -30,18 +27,7 @@ function Blank() {
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openPreview({ type = 1, imgindex = 0, images = FOUR } = {}) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Blank} />
-          <Stack.Screen name="PreviewScreen" component={PreviewScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { navigation } = renderScreen({ stack: { Home: Blank, PreviewScreen } });
   await act(async () =>
     navigation.navigate('PreviewScreen', { uri: images[imgindex] ?? '', type, imgindex, images }),
   );

@@ -1,20 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList, StackScreenProps } from '../../../app/routes';
+import type { StackScreenProps } from '../../../app/routes';
 import { fakeDevice } from '../../../platform/device/fake';
 import { fakeDialog } from '../../../platform/dialog/fake';
 import { fakePermissions } from '../../../platform/permissions/fake';
 import { fakePicker } from '../../../platform/picker/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
-import { makeStore } from '../../../store';
+import { renderScreen } from '../../../testing/renderScreen';
 import { ReportScreen } from '../ReportScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Caller({ navigation }: StackScreenProps<'Home'>) {
   return (
@@ -25,16 +20,7 @@ function Caller({ navigation }: StackScreenProps<'Home'>) {
 }
 
 async function openReport() {
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Caller} />
-          <Stack.Screen name="ReportScreen" component={ReportScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({ stack: { Home: Caller, ReportScreen } });
   fireEvent.press(screen.getByText('caller'));
   await screen.findByText('投诉举报');
 }

@@ -1,38 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { adNetwork } from '../../../ads/adNetwork';
-import type { RootStackParamList } from '../../../app/routes';
 import { VERSION_WAIT_LIMIT_MS } from '../../../ads/startAdNetwork';
 import { config } from '../../../config';
 import { fakeExit } from '../../../platform/exit/fake';
 import { fakeSplash } from '../../../platform/splash/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
-import { makeStore, userSelectors } from '../../../store';
+import { userSelectors } from '../../../store';
+import { renderScreen } from '../../../testing/renderScreen';
 import { StartScreen } from '../StartScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeStandIn() {
   return <Text>tabs shown</Text>;
 }
 
 function renderStart() {
-  const store = makeStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="StartScreen" component={StartScreen} />
-          <Stack.Screen name="Home" component={HomeStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreen({ stack: { StartScreen, Home: HomeStandIn } }).store;
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
