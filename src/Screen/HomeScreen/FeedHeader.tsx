@@ -1,12 +1,24 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { StyleItem } from '../../api';
 import { ActivityStrip } from './ActivityStrip';
 import { BusyBox } from './BusyBox';
 import { FeaturedStrip } from './FeaturedStrip';
-import type { HomeFeedListProps } from './HomeFeedList';
 import { SectionTitle } from './SectionTitle';
 import { ACTIVITY_HEIGHT, CONTENT_WIDTH, FEATURED_HEIGHT, SECTION_GAP } from './sizes';
 import { TopPicture } from './TopPicture';
+
+export interface FeedHeaderProps {
+  windowWidth: number;
+  featuredGroups: StyleItem[][];
+  activity: StyleItem[];
+  onTemplate: (item: StyleItem) => void;
+  onTopPicture: () => void;
+  onMore: () => void;
+  /** Reserved room at the top of the header, right below the title bar, for the home banner. */
+  bannerSpacer?: ReactNode;
+}
 
 /** The top picture and the featured, activity and popular section heads above the popular rows. */
 export function FeedHeader({
@@ -17,7 +29,7 @@ export function FeedHeader({
   onTopPicture,
   onMore,
   bannerSpacer,
-}: HomeFeedListProps) {
+}: FeedHeaderProps) {
   const width = CONTENT_WIDTH * windowWidth;
   return (
     <View>

@@ -1,21 +1,12 @@
-import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { StyleItem } from '../../api';
-import { FeedHeader } from './FeedHeader';
+import { FeedHeader, type FeedHeaderProps } from './FeedHeader';
 import { PopularRow } from './PopularRow';
 import { LIST_FOOTER_HEIGHT, POPULAR_ROW_GAP } from './sizes';
 
-export interface HomeFeedListProps {
-  windowWidth: number;
-  featuredGroups: StyleItem[][];
-  activity: StyleItem[];
+export interface HomeFeedListProps extends FeedHeaderProps {
   popularRows: StyleItem[][];
-  onTemplate: (item: StyleItem) => void;
-  onTopPicture: () => void;
-  onMore: () => void;
-  /** Reserved room at the top of the header, right below the title bar, for the home banner. */
-  bannerSpacer?: ReactNode;
 }
 
 const rowKey = (row: StyleItem[]) => row.map((item) => String(item.id)).join('+');

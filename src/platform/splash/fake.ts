@@ -1,34 +1,25 @@
-import { createElement } from 'react';
-
-import { createSplashCopyState } from './splashCopyState';
-import { SplashCopyView } from './SplashCopyView';
+import { splashService } from './shared';
 import type { Splash } from './types';
 
-const copy = createSplashCopyState(false);
+const splash = splashService(false, () => {
+  fakeSplash.nativeShown = false;
+  fakeSplash.hides += 1;
+});
 
 /** Tells tests what is on screen at launch: the native splash, the in-app copy, or neither. */
 export const fakeSplash = {
   nativeShown: true,
   hides: 0,
   get copyShown() {
-    return copy.isShown();
+    return splash.copy.isShown();
   },
   reset() {
     this.nativeShown = true;
     this.hides = 0;
-    copy.set(false);
+    splash.copy.set(false);
   },
 };
 
-export const hideSplash = (() => {
-  fakeSplash.nativeShown = false;
-  fakeSplash.hides += 1;
-  copy.set(false);
-}) satisfies Splash['hideSplash'];
-
-export const showSplashAgain = (() => {
-  copy.set(true);
-}) satisfies Splash['showSplashAgain'];
-
-export const SplashCopy = (() =>
-  createElement(SplashCopyView, { state: copy })) satisfies Splash['SplashCopy'];
+export const hideSplash = splash.hideSplash satisfies Splash['hideSplash'];
+export const showSplashAgain = splash.showSplashAgain satisfies Splash['showSplashAgain'];
+export const SplashCopy = splash.SplashCopy satisfies Splash['SplashCopy'];

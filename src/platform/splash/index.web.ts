@@ -1,19 +1,9 @@
-import { createElement } from 'react';
-
-import { createSplashCopyState } from './splashCopyState';
-import { SplashCopyView } from './SplashCopyView';
+import { splashService } from './shared';
 import type { Splash } from './types';
 
 // A browser has no launch picture of its own; the in-app copy stands in for it from the first frame.
-const copy = createSplashCopyState(true);
+const splash = splashService(true, () => undefined);
 
-export const hideSplash = (() => {
-  copy.set(false);
-}) satisfies Splash['hideSplash'];
-
-export const showSplashAgain = (() => {
-  copy.set(true);
-}) satisfies Splash['showSplashAgain'];
-
-export const SplashCopy = (() =>
-  createElement(SplashCopyView, { state: copy })) satisfies Splash['SplashCopy'];
+export const hideSplash = splash.hideSplash satisfies Splash['hideSplash'];
+export const showSplashAgain = splash.showSplashAgain satisfies Splash['showSplashAgain'];
+export const SplashCopy = splash.SplashCopy satisfies Splash['SplashCopy'];
