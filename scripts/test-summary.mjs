@@ -3,7 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const dir = process.argv[2] ?? 'reports';
+const args = process.argv.slice(2);
+const dir = args.find((a) => !a.startsWith('--')) ?? 'reports';
+/** CI installs PostgreSQL, so there the scaled server report must be present. */
+const requireScaled = args.includes('--require-scaled');
 let passed = 0;
 let failed = 0;
 const missing = [];
@@ -24,11 +27,19 @@ if (jest) {
   failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
 }
 
-const tap = read('server.tap');
-if (tap) {
+function countTap(tap) {
   passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
   failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 }
+
+const tap = read('server.tap');
+if (tap) countTap(tap);
+// The server's suite on PostgreSQL, S3 and pg-boss; absent only where PostgreSQL is not installed,
+// which the test run says plainly.
+const scaledTap = path.join(dir, 'server-scaled.tap');
+if (fs.existsSync(scaledTap)) countTap(fs.readFileSync(scaledTap, 'utf8'));
+else if (requireScaled) missing.push('server-scaled.tap');
+else console.log('server-scaled.tap: none (the scaled server tests were skipped)');
 
 const e2e = read('e2e.json');
 if (e2e) {

@@ -65,7 +65,8 @@ for (const connections of CONNECTIONS) {
 }
 
 const model = await findModel(context.db, 's02-m1');
-const modelPicture = model ? await context.pictures.file(model.model_image) : null;
+const modelKey = model ? await context.pictures.key(model.model_image) : null;
+const modelPicture = modelKey ? await context.store.bytes(modelKey) : null;
 if (!model || !modelPicture) throw new Error('the demo catalogue has no model s02-m1');
 const photoFile = path.join(dataDir, 'bench-face.jpg');
 const photoBytes = await sharp(FACE_FIXTURE).resize(1500, 1500).jpeg({ quality: 90 }).toBuffer();

@@ -38,13 +38,16 @@ import { webRoutes } from './routes/web';
 import { LOOPBACK, LoginCodes } from './services/codes';
 import { HitCounters } from './services/hitCounters';
 import { dataFolders } from './services/dataFolders';
-import { PortraitMaker } from './services/portrait/maker';
+import { TaskMaking, type PortraitMaker } from './services/portrait/making';
+import { MemoryMaker } from './services/portrait/memoryMaker';
+import { SharedMaker } from './services/portrait/sharedMaker';
 import { checkSignature } from './services/signing';
 import { withRedactedRequests } from './requestLog';
 import { StoredFiles } from './services/storedFiles';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
 import { sweepUploads } from './services/uploads';
 import { sharpThreadsPerTask } from './threadPool';
+import { openStore } from './services/store/openStore';
 
 /** Only the Expo development server's page may call the API from another origin. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -105,23 +108,25 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
 
   checkDataFolder(config.dataDir);
   const folders = dataFolders(config.dataDir);
-  const db = await openDatabase(config.dataDir);
+  const db = await openDatabase(config);
+  const store = openStore(config);
   const catalogue = readDrawnCatalogue();
   await seedCatalogue(db, catalogue);
-  const pictures = new CataloguePictures(folders.catalogue, catalogue);
+  const pictures = new CataloguePictures(store, catalogue);
   if (config.smsOutbox) {
     app.log.warn(
       'SMS_OUTBOX=dev: login codes are kept and shown at /dev/sms, so anyone can log in as any phone',
     );
   }
-  const sms = options.sms ?? (config.smsOutbox ? new OutboxSmsSender(app.log) : new MissingSmsSender());
-  const files = new StoredFiles(db, folders, clock, app.log);
-  await files.sweepAtStart();
+  const sms =
+    options.sms ?? (config.smsOutbox ? new OutboxSmsSender(db, clock, app.log) : new MissingSmsSender());
+  const files = new StoredFiles(db, store, clock, app.log, folders.temp);
+  // Another process may be writing ahead right now: then only what is due is swept.
+  await files.sweepAtStart({ shared: Boolean(config.databaseUrl) });
   // The renders running at once share the cores instead of each asking libvips for all of them.
   sharp.concurrency(sharpThreadsPerTask(config.workers));
-  const maker = new PortraitMaker({
+  const making = new TaskMaking({
     db,
-    folders,
     files,
     pictures,
     clock,
@@ -130,12 +135,20 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     makingMinMs: config.makingMinMs,
     aigcProducer: config.aigcProducer,
   });
+  // With PostgreSQL the tasks are shared by every server process; otherwise they stay in this one.
+  const maker: PortraitMaker = config.databaseUrl
+    ? new SharedMaker(making, {
+        databaseUrl: config.databaseUrl,
+        timeLimitSeconds: config.taskTimeLimitSeconds,
+      })
+    : new MemoryMaker(making);
   const context: AppContext = {
     config,
     clock,
     db,
     catalogue: new CatalogueCache(db),
     folders,
+    store,
     files,
     pictures,
     maker,
@@ -210,11 +223,17 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
 
   let warming: Promise<void> = Promise.resolve();
   let sweeper: NodeJS.Timeout | undefined;
-  const sweep = () =>
-    context.sweepUploads().catch((error: Error) => {
+  const sweep = async () => {
+    // Recorded deletions fall due while the server runs too: pictures written ahead by a process
+    // that died before their rows, where other processes share the store.
+    await files.sweep().catch((error: Error) => {
+      app.log.warn({ error: error.message }, 'could not remove the recorded files');
+    });
+    return context.sweepUploads().catch((error: Error) => {
       app.log.warn({ error: error.message }, 'could not delete expired uploads');
       return 0;
     });
+  };
   app.addHook('onReady', async () => {
     await maker.resume();
     await sweep();
@@ -231,6 +250,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     await warming;
     await maker.close();
     await db.destroy();
+    await store.close();
   });
 
   return { app, context };

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { S3Settings } from './services/store/s3Store';
 
 /** The repository root: the server lives in `<root>/server/src`. */
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -52,6 +53,14 @@ export interface ServerConfig {
   uploadTtlMs: number;
   /** The producer code written into every made picture's AI label. */
   aigcProducer: string;
+  /** `postgres://…` selects PostgreSQL; without it SQLite in the data folder. */
+  databaseUrl?: string;
+  /** Server processes sharing the port (Node's cluster); more than one needs PostgreSQL. */
+  processes: number;
+  /** With PostgreSQL: a task's job not done after this many seconds is taken again by any process. */
+  taskTimeLimitSeconds: number;
+  /** An S3-compatible bucket for every stored picture; without it the data folder. */
+  s3?: S3Settings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -151,5 +160,34 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       positiveHours('UPLOAD_TTL_HOURS', env.UPLOAD_TTL_HOURS, DEFAULT_UPLOAD_TTL_HOURS) * 3_600_000,
     ),
     aigcProducer: env.AIGC_PRODUCER || DEFAULT_AIGC_PRODUCER,
+    databaseUrl: env.DATABASE_URL || undefined,
+    processes: wholeNumber('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 1),
+    taskTimeLimitSeconds: wholeNumber('TASK_TIME_LIMIT_S', env.TASK_TIME_LIMIT_S, 120, 1),
+    s3: s3Settings(env),
+  };
+}
+
+/** Several processes share only what lives in the database and the store: that needs PostgreSQL. */
+export function checkProcesses(config: ServerConfig): void {
+  if (config.processes > 1 && !config.databaseUrl) {
+    throw new Error(
+      'SERVER_PROCESSES above 1 needs DATABASE_URL (PostgreSQL): the embedded SQLite queue lives in one process',
+    );
+  }
+}
+
+function s3Settings(env: Env): S3Settings | undefined {
+  if (!env.S3_BUCKET) return undefined;
+  const accessKeyId = env.S3_ACCESS_KEY_ID || undefined;
+  const secretAccessKey = env.S3_SECRET_ACCESS_KEY || undefined;
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) {
+    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together');
+  }
+  return {
+    endpoint: env.S3_ENDPOINT || undefined,
+    bucket: env.S3_BUCKET,
+    region: env.S3_REGION || 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
   };
 }

@@ -6,8 +6,9 @@ import type { Db } from './db/connect';
 import type { LoginCodes } from './services/codes';
 import type { DataFolders } from './services/dataFolders';
 import type { StoredFiles } from './services/storedFiles';
-import type { PortraitMaker } from './services/portrait/maker';
+import type { PortraitMaker } from './services/portrait/making';
 import type { SmsSender } from './services/sms';
+import type { PictureStore } from './services/store/pictureStore';
 
 /** What the routes share: built once per server. */
 export interface AppContext {
@@ -17,6 +18,7 @@ export interface AppContext {
   catalogue: CatalogueCache;
   folders: DataFolders;
   files: StoredFiles;
+  store: PictureStore;
   pictures: CataloguePictures;
   maker: PortraitMaker;
   codes: LoginCodes;

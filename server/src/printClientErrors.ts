@@ -8,10 +8,12 @@ const DEFAULT_LATEST = 500;
 
 const config = loadConfig();
 const latest = Number(process.env.ERRORS_LATEST ?? DEFAULT_LATEST);
-const db = await openDatabase(config.dataDir);
+const db = await openDatabase(config);
 try {
   const rows = await latestClientErrors(db, Number.isInteger(latest) && latest > 0 ? latest : DEFAULT_LATEST);
-  process.stdout.write(`Latest ${rows.length} error reports in ${config.dataDir}\n\n`);
+  process.stdout.write(
+    `Latest ${rows.length} error reports in ${config.databaseUrl ? 'the database' : config.dataDir}\n\n`,
+  );
   process.stdout.write(formatClientErrorGroups(groupClientErrors(rows)));
 } finally {
   await db.destroy();

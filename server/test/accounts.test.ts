@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { AppClient, facePhoto, login, startServer, uploadFace, type TestServer } from './helpers';
@@ -13,7 +12,10 @@ describe('accounts', () => {
   });
   afterEach(() => server.close());
 
-  const files = (folder: string): string[] => readdirSync(path.join(server.dataDir, folder));
+  /** The names one level under a folder of the picture store. */
+  const files = async (folder: string): Promise<string[]> => [
+    ...new Set((await server.context.store.list(`${folder}/`)).map((key) => key.split('/')[1] ?? '')),
+  ];
 
   async function userWithWork(phone: string) {
     const user = await login(server, client, phone);
@@ -57,10 +59,10 @@ describe('accounts', () => {
     assert.notEqual((await client.get(`/face/task/${gone.taskId}`)).code, 200, 'their task is gone');
     assert.equal((await fetch(picture ?? '')).status, 404, 'their pictures are gone');
     assert.equal((await fetch(gone.avatar)).status, 404, 'their avatar is gone');
-    assert.deepEqual(files('results'), [other.taskId]);
+    assert.deepEqual(await files('results'), [other.taskId]);
     // Face photos never outlive the task that used them, whoever's they were.
-    assert.deepEqual(files('uploads'), []);
-    assert.deepEqual(files('avatars'), [path.basename(other.avatar)]);
+    assert.deepEqual(await files('uploads'), []);
+    assert.deepEqual(await files('avatars'), [path.basename(other.avatar)]);
     assert.equal((await client.get('/face/task', { uid: other.user.id })).data !== null, true);
   });
 

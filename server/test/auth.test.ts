@@ -219,7 +219,7 @@ describe('limits on sending codes', () => {
       sms: new SentCodes(),
       trustProxy: true,
       smsLimits: limits,
-      dataDir: first.dataDir,
+      backing: first.backing,
     });
     try {
       assert.equal((await send(from(first, '203.0.113.9'), 0)).code, 200);

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { systemClock } from '../src/clock';
 import { ROOT_DIR } from '../src/config';
+import { PENDING_WRITE_MS } from '../src/services/storedFiles';
+import { avatarKey } from '../src/services/store/keys';
+import { backingEnv, freshBacking, type Backing } from './backing';
 import { APPID, AppClient, KEY, facePhoto, login, startServer, uploadFace, type TestServer } from './helpers';
 
 interface Task {
@@ -14,8 +16,8 @@ interface Task {
 }
 
 /** The server as `npm run server` runs it, in a process of its own that the test can kill. */
-async function serverProcess(dataDir: string) {
-  const settings = path.join(dataDir, '..', 'settings.json');
+async function serverProcess(backing: Backing) {
+  const settings = path.join(backing.dataDir, 'settings.json');
   writeFileSync(settings, JSON.stringify({ appid: APPID, key: KEY }));
   const child = spawn(
     path.join(ROOT_DIR, 'node_modules/.bin/tsx'),
@@ -24,7 +26,7 @@ async function serverProcess(dataDir: string) {
       env: {
         ...process.env,
         PORT: '0',
-        DATA_DIR: dataDir,
+        ...backingEnv(backing),
         LUMIVO_SETTINGS: settings,
         SMS_OUTBOX: 'dev',
         LOG_LEVEL: 'silent',
@@ -53,28 +55,23 @@ describe('stored files and their rows', () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  /** Every stored file belongs to a row, and no half-written file is left. */
-  async function assertFilesMatchRows(dataDir: string) {
-    const { db } = server.context;
+  /** Every stored picture belongs to a row, and no half-written file is left. */
+  async function assertFilesMatchRows() {
+    const { db, store } = server.context;
     const uploads = new Set((await db.selectFrom('uploads').select('name').execute()).map((r) => r.name));
     const tasks = new Set((await db.selectFrom('tasks').select('id').execute()).map((r) => r.id));
     const avatars = new Set((await db.selectFrom('users').select('avatar').execute()).map((r) => r.avatar));
-    const list = (folder: string) => readdirSync(path.join(dataDir, folder));
-    for (const name of list('uploads')) assert.ok(uploads.has(name), `uploads/${name} has a row`);
-    for (const name of list('avatars')) assert.ok(avatars.has(name), `avatars/${name} has a row`);
-    for (const name of list('results')) assert.ok(tasks.has(name), `results/${name} has a row`);
-    for (const name of list('results')) {
-      assert.deepEqual(
-        list(`results/${name}`).filter((f) => f.endsWith('.partial')),
-        [],
-      );
-    }
+    const names = async (prefix: string) => (await store.list(prefix)).map((key) => key.split('/')[1] ?? '');
+    for (const name of await names('uploads/')) assert.ok(uploads.has(name), `uploads/${name} has a row`);
+    for (const name of await names('avatars/')) assert.ok(avatars.has(name), `avatars/${name} has a row`);
+    for (const name of await names('results/')) assert.ok(tasks.has(name), `results/${name} has a row`);
+    const pieces = readdirSync(server.dataDir, { recursive: true }).filter((f) => String(f).endsWith('.partial'));
+    assert.deepEqual(pieces, []);
   }
 
   it('leaves no photo or picture of a deleted account after a kill during deletions and uploads', async () => {
-    const work = mkdtempSync(path.join(tmpdir(), 'lumivo-crash-'));
-    const dataDir = path.join(work, 'data');
-    const running = await serverProcess(dataDir);
+    const backing = await freshBacking();
+    const running = await serverProcess(backing);
     const client = new AppClient(running.address);
     const face = await facePhoto(300, 400);
     const users = [];
@@ -113,19 +110,17 @@ describe('stored files and their rows', () => {
     await running.kill();
     await Promise.all(work$);
 
-    server = await startServer({ dataDir });
-    try {
-      await assertFilesMatchRows(dataDir);
-      const fresh = new AppClient(server);
-      for (const [i, { user }] of users.entries()) {
-        if ((await fresh.get('/face/task', { uid: user.id })).code === 200) continue;
-        for (const address of pictures[i] ?? []) {
-          const local = address.replace(running.address.base, server.base);
-          assert.equal((await fetch(local)).status, 404, 'a deleted account has no pictures left');
-        }
+    // Later than every record the killed process made: where processes share the database, the
+    // start sweeps only what is due, and the killed process kept real time.
+    server = await startServer({ backing, startTime: Date.now() + PENDING_WRITE_MS + 60_000 });
+    await assertFilesMatchRows();
+    const fresh = new AppClient(server);
+    for (const [i, { user }] of users.entries()) {
+      if ((await fresh.get('/face/task', { uid: user.id })).code === 200) continue;
+      for (const address of pictures[i] ?? []) {
+        const local = address.replace(running.address.base, server.base);
+        assert.equal((await fetch(local)).status, 404, 'a deleted account has no pictures left');
       }
-    } finally {
-      rmSync(work, { recursive: true, force: true });
     }
   });
 
@@ -158,12 +153,13 @@ describe('stored files and their rows', () => {
     // Rows gone without their files, as a crash between the two would leave them.
     await server.context.db.deleteFrom('tasks').where('id', '=', id).execute();
     await server.context.db.updateTable('users').set({ avatar: null }).where('id', '=', user.id).execute();
-    assert.ok(existsSync(path.join(server.dataDir, 'results', id)));
+    const { store } = server.context;
+    assert.ok((await store.list(`results/${id}/`)).length > 0);
     assert.equal((await fetch(picture)).status, 404);
     assert.equal((await fetch(avatar)).status, 404);
-    const copy = path.join(server.dataDir, 'avatars', 'aaaaaaaaaaaaaaaaaaaaaaaa.jpg');
-    copyFileSync(path.join(server.dataDir, 'avatars', path.basename(avatar)), copy);
-    assert.equal((await fetch(`${server.base}/pictures/avatars/${path.basename(copy)}`)).status, 404);
+    const copy = 'aaaaaaaaaaaaaaaaaaaaaaaa.jpg';
+    await store.put(avatarKey(copy), (await store.bytes(avatarKey(path.basename(avatar)))) ?? Buffer.alloc(0));
+    assert.equal((await fetch(`${server.base}/pictures/avatars/${copy}`)).status, 404);
   });
 
   it("keeps a user's face photo to that user and removes it with the account", async () => {
@@ -192,6 +188,6 @@ describe('stored files and their rows', () => {
     }
     await server.context.maker.idle();
     await client.json('PUT', '/base/user/del', { uid: owner.id });
-    assert.deepEqual(readdirSync(path.join(server.dataDir, 'uploads')), []);
+    assert.deepEqual(await server.context.store.list('uploads/'), []);
   });
 });

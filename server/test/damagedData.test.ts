@@ -20,9 +20,9 @@ import { DATABASE_FILE, DATA_MARKER } from '../src/db/dataChecks';
 import { StartupError } from '../src/startupError';
 import { APPID, AppClient, KEY, login, startServer } from './helpers';
 
-/** A data folder that a server has used: one user logged in, then stopped. */
+/** A data folder that a server has used with the embedded database: one user logged in, then stopped. */
 async function usedDataFolder(): Promise<string> {
-  const server = await startServer();
+  const server = await startServer({ dataDir: mkdtempSync(path.join(tmpdir(), 'lumivo-test-')) });
   await login(server, new AppClient(server), '13712345678');
   await server.close({ keepData: true });
   return server.dataDir;

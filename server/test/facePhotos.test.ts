@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import ExifReader from 'exifreader';
@@ -26,7 +25,8 @@ describe('face photos', () => {
     const user = await login(server, client, '13700000077');
     const submit = (images: string, model_file = 's02-m1') =>
       client.form<{ task_id: string }>('POST', '/face/task', { uid: user.id, images, model_file });
-    const stored = () => readdirSync(path.join(server.dataDir, 'uploads'));
+    const stored = async () =>
+      (await server.context.store.list('uploads/')).map((key) => key.slice('uploads/'.length));
     const records = () => server.context.db.selectFrom('uploads').select(['name', 'face']).execute();
     return { client, submit, stored, records };
   }
@@ -43,7 +43,7 @@ describe('face photos', () => {
       { field: 'file', name: 'a.jpg', bytes: landscape },
     );
     assert.deepEqual([reply.code, reply.message, reply.data], [400, NO_FACE, null]);
-    assert.deepEqual(stored(), []);
+    assert.deepEqual(await stored(), []);
     assert.deepEqual(await records(), []);
   });
 
@@ -65,7 +65,7 @@ describe('face photos', () => {
     const first = await uploadFace(client);
     assert.equal((await submit(first)).code, 200);
     await server.context.maker.idle();
-    assert.deepEqual(stored(), [], 'deleted as soon as the task had its pictures');
+    assert.deepEqual(await stored(), [], 'deleted as soon as the task had its pictures');
     assert.deepEqual(await records(), []);
 
     server.clock.advance(HOUR);
@@ -77,7 +77,7 @@ describe('face photos', () => {
     const task = await submit(second, 's03-m1');
     assert.equal(task.code, 200);
     await server.context.maker.idle();
-    assert.deepEqual(stored(), []);
+    assert.deepEqual(await stored(), []);
     const made = await client.get<FaceTask>(`/face/task/${task.data?.task_id}`);
     assert.equal(made.data?.status, 1, 'the pictures are there although the photo is gone');
   });
@@ -86,9 +86,9 @@ describe('face photos', () => {
     const { client, submit, stored } = await ready({ makingMinMs: 600_000 });
     const images = await uploadFace(client);
     const id = (await submit(images)).data?.task_id ?? '';
-    assert.equal(stored().length, 1, 'kept while the task is being made');
+    assert.equal((await stored()).length, 1, 'kept while the task is being made');
     assert.equal((await client.json('DELETE', `/face/task/${id}`)).code, 200);
-    assert.deepEqual(stored(), []);
+    assert.deepEqual(await stored(), []);
   });
 
   it('deletes uploads that no task used once their time to live has passed', async () => {
@@ -101,7 +101,7 @@ describe('face photos', () => {
     server.clock.advance(0.006 * HOUR);
 
     assert.equal(await server.context.sweepUploads(), 1);
-    assert.deepEqual(stored().sort(), [inUse, young].map((p) => path.basename(p)).sort());
+    assert.deepEqual((await stored()).sort(), [inUse, young].map((p) => path.basename(p)).sort());
     assert.deepEqual([(await submit(unused)).code, (await submit(unused)).message], [410, FACE_GONE]);
   });
 

@@ -1,5 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { buildServer, type LumivoServer } from '../src/app';
@@ -8,6 +6,7 @@ import type { ServerConfig } from '../src/config';
 import type { ApiResult } from '../src/envelope';
 import { signatureOf } from '../src/services/signing';
 import type { SmsSender } from '../src/services/sms';
+import { dropBacking, freshBacking, type Backing } from './backing';
 
 export const APPID = 'app.test.lumivo';
 export const KEY = 'TestKey00000000001';
@@ -25,9 +24,10 @@ export class ManualClock implements Clock {
 
 export interface TestServer extends LumivoServer {
   base: string;
+  backing: Backing;
   dataDir: string;
   clock: ManualClock;
-  /** Stops the server and removes its data folder, unless it is kept for a restart. */
+  /** Stops the server and removes its data, unless it is kept for a restart. */
   close(options?: { keepData?: boolean }): Promise<void>;
 }
 
@@ -35,8 +35,12 @@ export interface TestServerOptions {
   makingMinMs?: number;
   smsOutbox?: boolean;
   webDir?: string;
-  /** Start on the data folder of an earlier server, as after a restart. */
+  /** Start on the data of an earlier server, as after a restart. */
+  backing?: Backing;
+  /** Start on this data folder with the embedded database and store, whichever run this is. */
   dataDir?: string;
+  /** Where the server's clock starts (default: 2026-01-01 08:00 UTC). */
+  startTime?: number;
   maxUploadsInFlight?: number;
   sms?: SmsSender;
   smsLimits?: { perIp: number; global: number };
@@ -47,10 +51,11 @@ export interface TestServerOptions {
   logs?: string[];
 }
 
-/** The real server on a free port of 127.0.0.1 with a fresh data folder. */
+/** The real server on a free port of 127.0.0.1 with fresh data (see `backing.ts` for where). */
 export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'lumivo-test-'));
-  const clock = new ManualClock();
+  const backing = options.backing ?? (options.dataDir ? { dataDir: options.dataDir } : await freshBacking());
+  const { dataDir } = backing;
+  const clock = new ManualClock(options.startTime);
   const config: ServerConfig = {
     port: 0,
     host: '127.0.0.1',
@@ -78,6 +83,10 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     requestTimeoutMs: 120_000,
     uploadTtlMs: options.uploadTtlMs ?? 24 * 3_600_000,
     aigcProducer: 'LUMIVO-TEST',
+    databaseUrl: backing.databaseUrl,
+    s3: backing.s3,
+    taskTimeLimitSeconds: 120,
+    processes: 1,
   };
   const logs = options.logs;
   const logger = logs ? { level: 'info', stream: { write: (line: string) => logs.push(line) } } : false;
@@ -87,11 +96,12 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
   return {
     ...server,
     base: `http://127.0.0.1:${port}`,
+    backing,
     dataDir,
     clock,
     async close({ keepData = false } = {}) {
       await server.app.close();
-      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) await dropBacking(backing);
     },
   };
 }

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { DescriptionError, importCatalogue, type ImportDescription } from '../src/catalogue/imported';
+import { backingEnv } from './backing';
 import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
 
 describe('importing a catalogue of real pictures', () => {
@@ -38,7 +39,7 @@ describe('importing a catalogue of real pictures', () => {
 
   const run = (d: unknown) => {
     writeFileSync(path.join(folder, 'catalogue.json'), JSON.stringify(d));
-    return importCatalogue(server.context.db, folder, server.context.folders.catalogue);
+    return importCatalogue(server.context.db, folder, server.context.store);
   };
 
   before(async () => {
@@ -115,7 +116,7 @@ describe('importing a catalogue of real pictures', () => {
     assert.deepEqual(await names(), ['Studio & Light']);
     await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/catalogue/import.ts', '--demo'], {
       cwd: path.resolve(import.meta.dirname, '..'),
-      env: { ...process.env, DATA_DIR: server.dataDir, INIT_CWD: '' },
+      env: { ...process.env, ...backingEnv(server.backing), INIT_CWD: '' },
     });
     assert.ok(((await names()) ?? []).length >= 30, 'the demo catalogue is served again');
   });

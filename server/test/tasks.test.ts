@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { PICTURES_PER_TASK } from '../src/services/portrait/render';
@@ -60,7 +58,7 @@ describe('portrait tasks', () => {
     const { submit } = await readyUser({ makingMinMs: 600_000 });
     const id = (await submit()).data?.task_id ?? '';
     await server.close({ keepData: true });
-    server = await startServer({ dataDir: server.dataDir, makingMinMs: 0 });
+    server = await startServer({ backing: server.backing, makingMinMs: 0 });
     await server.context.maker.idle();
     const reply = await new AppClient(server).get<FaceTask>(`/face/task/${id}`);
     assert.equal(reply.data?.task_info.status, 1);
@@ -173,7 +171,7 @@ describe('portrait tasks', () => {
 
   it('ends a task whose face photo vanished as failed, status 2', async () => {
     const { submit, task, images } = await readyUser({ makingMinMs: 0 });
-    rmSync(path.join(server.dataDir, images), { force: true });
+    await server.context.store.remove([images]);
     const id = (await submit()).data?.task_id ?? '';
     await server.context.maker.idle();
     const reply = await task(id);
@@ -192,7 +190,7 @@ describe('portrait tasks', () => {
     const reply = await client.json('DELETE', `/face/task/${id}`);
     assert.equal(reply.code, 200);
     assert.equal((await fetch(picture)).status, 404);
-    assert.equal(existsSync(path.join(server.dataDir, 'results', id)), false);
+    assert.deepEqual(await server.context.store.list(`results/${id}/`), []);
     assert.equal((await tasks()).data?.list, null);
     assert.notEqual((await task(id)).code, 200);
   });
@@ -202,6 +200,6 @@ describe('portrait tasks', () => {
     const id = (await submit()).data?.task_id ?? '';
     assert.equal((await client.json('DELETE', `/face/task/${id}`)).code, 200);
     await server.context.maker.idle();
-    assert.deepEqual(readdirSync(path.join(server.dataDir, 'results')), []);
+    assert.deepEqual(await server.context.store.list('results/'), []);
   });
 });

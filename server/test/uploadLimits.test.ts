@@ -53,7 +53,7 @@ describe('uploads in flight', () => {
   });
 
   it('refuses uploads beyond the limit with a message while others are being received', async () => {
-    server = await startServer({ maxUploadsInFlight: 2, stallTimeoutMs: 1500 });
+    server = await startServer({ maxUploadsInFlight: 2, stallTimeoutMs: 3000 });
     const stalled = [stalledUpload(server, 1024), stalledUpload(server, 1024)];
     await until(() => tempFiles().length === 2, 'both uploads are being received');
     const client = new AppClient(server);

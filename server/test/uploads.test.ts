@@ -105,7 +105,9 @@ describe('face photo uploads', () => {
       model_file: 's01-m1',
     });
     assert.equal(task.code, 200, 'the stored photo is usable for a task');
-    const stored = await sharp(`${server.dataDir}/uploads/${reply.data?.name}`).metadata();
+    const stored = await sharp(
+      (await server.context.store.bytes(`uploads/${reply.data?.name}`)) ?? Buffer.alloc(0),
+    ).metadata();
     assert.deepEqual([stored.width, stored.height], [Math.round(MAX_UPLOAD_SIDE / 3), MAX_UPLOAD_SIDE]);
   });
 });

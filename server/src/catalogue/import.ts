@@ -5,7 +5,7 @@ import path from 'node:path';
 import { loadConfig } from '../config';
 import { replaceCatalogue } from '../db/catalogue';
 import { openDatabase } from '../db/connect';
-import { dataFolders } from '../services/dataFolders';
+import { openStore } from '../services/store/openStore';
 import { drawnRows, readDrawnCatalogue } from './description';
 import { DescriptionError, importCatalogue } from './imported';
 
@@ -16,17 +16,17 @@ if (!argument) {
 }
 
 const config = loadConfig();
-const folders = dataFolders(config.dataDir);
-const db = await openDatabase(config.dataDir);
+const store = openStore(config);
+const db = await openDatabase(config);
 try {
   if (argument === '--demo') {
     await replaceCatalogue(db, drawnRows(readDrawnCatalogue()));
     console.log(`The demo catalogue is back in ${config.dataDir}.`);
   } else {
     const source = path.resolve(process.env.INIT_CWD ?? process.cwd(), argument);
-    const summary = await importCatalogue(db, source, folders.catalogue);
+    const summary = await importCatalogue(db, source, store);
     console.log(
-      `Imported ${summary.classes} categories, ${summary.styles} templates and ${summary.models} models into ${config.dataDir}.`,
+      `Imported ${summary.classes} categories, ${summary.styles} templates and ${summary.models} models into ${config.databaseUrl ? 'the database' : config.dataDir}.`,
     );
   }
 } catch (error) {
@@ -34,4 +34,5 @@ try {
   process.exitCode = 1;
 } finally {
   await db.destroy();
+  await store.close();
 }

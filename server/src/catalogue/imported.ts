@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { replaceCatalogue } from '../db/catalogue';
 import type { Db } from '../db/connect';
 import { normalisePicture } from '../services/pictures';
+import { catalogueKey } from '../services/store/keys';
+import type { PictureStore } from '../services/store/pictureStore';
 import type { CatalogueRows } from './description';
 import type { FaceRegion } from './draw';
 
@@ -96,7 +98,7 @@ const defaultModelFile = (styleId: number, index: number): string =>
   `s${String(styleId).padStart(2, '0')}-m${index}`;
 
 /** Pictures are named after their content, so a changed picture gets a new address and no stale cache. */
-async function importPicture(sourceDir: string, name: string, maxSide: number, targetDir: string) {
+async function importPicture(sourceDir: string, name: string, maxSide: number, store: PictureStore) {
   const source = path.resolve(sourceDir, name);
   check(
     path.dirname(source) === path.resolve(sourceDir),
@@ -109,7 +111,7 @@ async function importPicture(sourceDir: string, name: string, maxSide: number, t
     throw new DescriptionError(`picture "${name}" is missing or not a picture`);
   }
   const file = `${IMPORTED_PREFIX}${createHash('sha256').update(picture.data).digest('hex').slice(0, 20)}.jpg`;
-  await writeFile(path.join(targetDir, file), picture.data);
+  await store.put(catalogueKey(file), picture.data);
   return { file, width: picture.width, height: picture.height };
 }
 
@@ -120,7 +122,11 @@ export interface ImportSummary {
 }
 
 /** Replaces the catalogue with the folder's; answers what was imported. */
-export async function importCatalogue(db: Db, sourceDir: string, pictureDir: string): Promise<ImportSummary> {
+export async function importCatalogue(
+  db: Db,
+  sourceDir: string,
+  store: PictureStore,
+): Promise<ImportSummary> {
   let raw: unknown;
   try {
     raw = JSON.parse(await readFile(path.join(sourceDir, 'catalogue.json'), 'utf8'));
@@ -137,7 +143,7 @@ export async function importCatalogue(db: Db, sourceDir: string, pictureDir: str
   };
   const kept = new Set<string>();
   for (const [i, s] of description.styles.entries()) {
-    const cover = s.picture ? await importPicture(sourceDir, s.picture, STYLE_SIDE, pictureDir) : null;
+    const cover = s.picture ? await importPicture(sourceDir, s.picture, STYLE_SIDE, store) : null;
     if (cover) kept.add(cover.file);
     rows.styles.push({
       id: s.id,
@@ -150,7 +156,7 @@ export async function importCatalogue(db: Db, sourceDir: string, pictureDir: str
       sort: i,
     });
     for (const [n, m] of s.models.entries()) {
-      const picture = await importPicture(sourceDir, m.picture, MODEL_SIDE, pictureDir);
+      const picture = await importPicture(sourceDir, m.picture, MODEL_SIDE, store);
       kept.add(picture.file);
       const face = m.face ?? DEFAULT_FACE;
       rows.models.push({
@@ -170,9 +176,7 @@ export async function importCatalogue(db: Db, sourceDir: string, pictureDir: str
   }
   await replaceCatalogue(db, rows);
   // Pictures of an earlier import that nothing names any more.
-  for (const file of await readdir(pictureDir)) {
-    if (file.startsWith(IMPORTED_PREFIX) && !kept.has(file))
-      await rm(path.join(pictureDir, file), { force: true });
-  }
+  const earlier = await store.list(catalogueKey(IMPORTED_PREFIX));
+  await store.remove(earlier.filter((key) => !kept.has(key.slice(catalogueKey('').length))));
   return { classes: rows.classes.length, styles: rows.styles.length, models: rows.models.length };
 }

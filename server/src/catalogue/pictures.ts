@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
-import { rename, writeFile } from 'node:fs/promises';
-import path from 'node:path';
+import { catalogueKey } from '../services/store/keys';
+import type { PictureStore } from '../services/store/pictureStore';
 import { MODEL_SIZE, STYLE_SIZE, drawBanner, drawFigure } from './draw';
 import { recipeFor, type DrawnCatalogue } from './description';
 
@@ -10,31 +9,44 @@ export const BANNER_FILE = 'banner-1.png';
 const PICTURE_NAME = /^[A-Za-z0-9_-]+\.(png|jpg)$/;
 
 /**
- * The catalogue's pictures live in one folder. Drawn pictures are made the first time they are
- * needed and kept, so the server starts at once and draws each picture only once.
+ * The catalogue's pictures live in the picture store. Drawn pictures are made the first time they
+ * are needed and kept, so the server starts at once and draws each picture only once. Several
+ * processes may draw the same picture at once: it comes out the same, and a store write is whole.
  */
 export class CataloguePictures {
   private readonly drawing = new Map<string, Promise<string | null>>();
+  /** Keys seen in the store: a stored catalogue picture is never changed under its name. */
+  private readonly stored = new Set<string>();
   private warming = true;
 
   constructor(
-    private readonly folder: string,
+    private readonly store: PictureStore,
     private readonly catalogue: DrawnCatalogue,
   ) {}
 
-  /** The file of a catalogue picture, drawing it first when needed; null when there is no such picture. */
-  file(name: string): Promise<string | null> {
+  /** The store key of a catalogue picture, drawing it first when needed; null when there is no such picture. */
+  key(name: string): Promise<string | null> {
     if (!PICTURE_NAME.test(name)) return Promise.resolve(null);
-    const target = path.join(this.folder, name);
-    if (existsSync(target)) return Promise.resolve(target);
+    const key = catalogueKey(name);
+    if (this.stored.has(key)) return Promise.resolve(key);
     const pending = this.drawing.get(name);
     if (pending) return pending;
-    const work = this.draw(name, target).finally(() => this.drawing.delete(name));
+    const work = this.find(name, key).finally(() => this.drawing.delete(name));
     this.drawing.set(name, work);
     return work;
   }
 
-  private async draw(name: string, target: string): Promise<string | null> {
+  private async find(name: string, key: string): Promise<string | null> {
+    if (!(await this.store.exists(key))) {
+      const picture = await this.draw(name);
+      if (!picture) return null;
+      await this.store.put(key, picture);
+    }
+    this.stored.add(key);
+    return key;
+  }
+
+  private async draw(name: string): Promise<Buffer | null> {
     let picture: Buffer;
     if (name === BANNER_FILE) {
       picture = await drawBanner();
@@ -44,11 +56,7 @@ export class CataloguePictures {
       const size = recipe.kind === 'style' ? STYLE_SIZE : MODEL_SIZE;
       picture = await drawFigure(recipe.look, size.width, size.height);
     }
-    // Written aside and renamed, so a reader never sees half a picture.
-    const partial = `${target}.${process.pid}.partial`;
-    await writeFile(partial, picture);
-    await rename(partial, target);
-    return target;
+    return picture;
   }
 
   /** Draws every picture of the given names, a few at a time, so later requests find them ready. */
@@ -56,7 +64,7 @@ export class CataloguePictures {
     const queue = [...names];
     const runners = Array.from({ length: parallel }, async () => {
       for (let name = queue.shift(); name !== undefined && this.warming; name = queue.shift()) {
-        await this.file(name);
+        await this.key(name);
       }
     });
     await Promise.all(runners);

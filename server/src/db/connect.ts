@@ -1,35 +1,36 @@
-import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
-import path from 'node:path';
+import { Kysely } from 'kysely';
 import { StartupError } from '../startupError';
-import { DATABASE_FILE, checkDatabaseFile, checkIntegrity, markDataFolder } from './dataChecks';
+import { markDataFolder } from './dataChecks';
+import { connectDialect, dialectOf } from './dialect';
 import { migrate } from './migrations';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
+export interface DatabaseOptions {
+  dataDir: string;
+  /** `postgres://…` selects PostgreSQL; without it the embedded SQLite file in the data folder. */
+  databaseUrl?: string;
+}
+
 /**
- * SQLite is the embedded default. Routes and services only see `Db`, so a PostgreSQL
- * dialect can be chosen here later without touching them. A database that is missing from a
- * folder that held one, or damaged, stops the start with a `StartupError`.
+ * Routes and services only see `Db`; which engine answers is decided here, once. A database that
+ * is missing from a folder that held one, damaged, or not reachable stops the start with a
+ * `StartupError`.
  */
-export async function openDatabase(dataDir: string): Promise<Db> {
-  checkDatabaseFile(dataDir);
-  const file = path.join(dataDir, DATABASE_FILE);
-  let sqlite: BetterSqlite3.Database | undefined;
+export async function openDatabase(options: DatabaseOptions): Promise<Db> {
+  const dialect = dialectOf(options.databaseUrl);
+  const db = new Kysely<Database>({ dialect: connectDialect(dialect, options) });
   try {
-    sqlite = new BetterSqlite3(file);
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('foreign_keys = ON');
-    sqlite.pragma('busy_timeout = 5000');
-    checkIntegrity(sqlite, dataDir);
+    await migrate(db as unknown as Kysely<unknown>, dialect);
   } catch (error) {
-    sqlite?.close();
-    if (error instanceof StartupError) throw error;
-    throw new StartupError(`The database ${file} cannot be opened (${(error as Error).message}).`);
+    await db.destroy();
+    // The address is not repeated: it may hold the password.
+    if (dialect === 'postgres') {
+      throw new StartupError(`The database that DATABASE_URL names cannot be used (${(error as Error).message}).`);
+    }
+    throw error;
   }
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  await migrate(db as unknown as Kysely<unknown>);
-  markDataFolder(dataDir);
+  if (dialect === 'sqlite') markDataFolder(options.dataDir);
   return db;
 }

@@ -1,8 +1,12 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { newId } from '../services/ids';
+import { COLUMN_TYPES, type ColumnTypes, type DialectName } from './dialect';
 
-/** Each migration is written once and never changed; a new change gets a new entry. */
-const migrations: Record<string, Migration> = {
+/**
+ * Each migration is written once and never changed; a new change gets a new entry. One list serves
+ * both engines: the column types in which they differ come from the dialect.
+ */
+const migrations = (t: ColumnTypes): Record<string, Migration> => ({
   '001_initial': {
     async up(db: Kysely<unknown>) {
       await db.schema
@@ -24,7 +28,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('models')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('id', t.counterKey.type, (c) => t.counterKey.build(c.primaryKey()))
         .addColumn('model_style_id', 'integer', (c) =>
           c.notNull().references('styles.id').onDelete('cascade'),
         )
@@ -32,10 +36,10 @@ const migrations: Record<string, Migration> = {
         .addColumn('model_image', 'text', (c) => c.notNull())
         .addColumn('width', 'integer', (c) => c.notNull())
         .addColumn('height', 'integer', (c) => c.notNull())
-        .addColumn('face_cx', 'real', (c) => c.notNull())
-        .addColumn('face_cy', 'real', (c) => c.notNull())
-        .addColumn('face_rx', 'real', (c) => c.notNull())
-        .addColumn('face_ry', 'real', (c) => c.notNull())
+        .addColumn('face_cx', t.fraction, (c) => c.notNull())
+        .addColumn('face_cy', t.fraction, (c) => c.notNull())
+        .addColumn('face_rx', t.fraction, (c) => c.notNull())
+        .addColumn('face_ry', t.fraction, (c) => c.notNull())
         .addColumn('status', 'integer', (c) => c.notNull().defaultTo(1))
         .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
         .execute();
@@ -46,14 +50,14 @@ const migrations: Record<string, Migration> = {
         .addColumn('phone', 'text', (c) => c.notNull().unique())
         .addColumn('username', 'text', (c) => c.notNull())
         .addColumn('avatar', 'text')
-        .addColumn('created_at', 'integer', (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
         .execute();
       await db.schema
         .createTable('sms_codes')
         .addColumn('phone', 'text', (c) => c.primaryKey())
         .addColumn('code', 'text', (c) => c.notNull())
-        .addColumn('sent_at', 'integer', (c) => c.notNull())
-        .addColumn('expires_at', 'integer', (c) => c.notNull())
+        .addColumn('sent_at', t.time, (c) => c.notNull())
+        .addColumn('expires_at', t.time, (c) => c.notNull())
         .addColumn('tries', 'integer', (c) => c.notNull().defaultTo(0))
         .execute();
       await db.schema
@@ -61,7 +65,7 @@ const migrations: Record<string, Migration> = {
         .addColumn('name', 'text', (c) => c.primaryKey())
         .addColumn('width', 'integer', (c) => c.notNull())
         .addColumn('height', 'integer', (c) => c.notNull())
-        .addColumn('created_at', 'integer', (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
         .execute();
       await db.schema
         .createTable('tasks')
@@ -72,8 +76,8 @@ const migrations: Record<string, Migration> = {
         .addColumn('status', 'integer', (c) => c.notNull())
         .addColumn('result_files', 'text', (c) => c.notNull().defaultTo('[]'))
         .addColumn('error', 'text', (c) => c.notNull().defaultTo(''))
-        .addColumn('created_at', 'integer', (c) => c.notNull())
-        .addColumn('updated_at', 'integer', (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addColumn('updated_at', t.time, (c) => c.notNull())
         .execute();
       await db.schema.createIndex('tasks_by_user').on('tasks').columns(['user_id', 'created_at']).execute();
       await db.schema.createIndex('tasks_by_status').on('tasks').column('status').execute();
@@ -99,7 +103,7 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('file_deletions')
         .addColumn('path', 'text', (c) => c.primaryKey())
-        .addColumn('due_at', 'integer', (c) => c.notNull())
+        .addColumn('due_at', t.time, (c) => c.notNull())
         .execute();
     },
   },
@@ -156,13 +160,31 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
-};
+  '007_shared_between_processes': {
+    async up(db: Kysely<unknown>) {
+      // One task being made per user, kept by the database itself: several server processes may
+      // take the same user's submissions at once.
+      await db.schema
+        .createIndex('one_task_in_making_per_user')
+        .on('tasks')
+        .column('user_id')
+        .unique()
+        .where(sql.ref('status'), '=', 0)
+        .execute();
+      // The development outbox: the latest code sent to each phone, seen by every process.
+      await db.schema
+        .createTable('sms_outbox')
+        .addColumn('phone', 'text', (c) => c.primaryKey())
+        .addColumn('code', 'text', (c) => c.notNull())
+        .addColumn('sent_at', t.time, (c) => c.notNull())
+        .execute();
+    },
+  },
+});
 
-const provider: MigrationProvider = {
-  getMigrations: async () => migrations,
-};
-
-export async function migrate(db: Kysely<unknown>): Promise<void> {
+export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+  const list = migrations(COLUMN_TYPES[dialect]);
+  const provider: MigrationProvider = { getMigrations: async () => list };
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

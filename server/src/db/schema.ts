@@ -91,7 +91,7 @@ export interface TaskTable {
  * crash between the two leaves nothing behind: removed right after, or swept at the next start.
  */
 export interface FileDeletionTable {
-  /** Path inside the data folder: a file, or a folder with everything in it. */
+  /** Key in the picture store: a picture, or a task's results with every picture in them. */
   path: string;
   /** Not removed before this time: a file still being written is recorded ahead of its row. */
   due_at: number;
@@ -120,6 +120,13 @@ export interface ClientErrorTable {
   platform: string;
 }
 
+/** The development outbox: the latest login code sent to each phone. */
+export interface SmsOutboxTable {
+  phone: string;
+  code: string;
+  sent_at: number;
+}
+
 export interface Database {
   style_classes: StyleClassTable;
   styles: StyleTable;
@@ -132,4 +139,5 @@ export interface Database {
   file_deletions: FileDeletionTable;
   hit_counters: HitCounterTable;
   client_errors: ClientErrorTable;
+  sms_outbox: SmsOutboxTable;
 }

@@ -43,7 +43,7 @@ export function devOutboxRoutes(app: FastifyInstance, { sms }: AppContext): void
     { schema: { querystring: textFields({ phone: 20 }, ['phone']) } },
     async (request, reply) => {
       const phone = request.query.phone ?? '';
-      const code = sms.latest?.(phone);
+      const code = await sms.latest?.(phone);
       if (!code) return reply.code(404).send(failure(404, '没有发给这个手机号的验证码'));
       return ok({ phone, code });
     },

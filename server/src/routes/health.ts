@@ -14,14 +14,18 @@ const outcome = (work: Promise<unknown>): Promise<Check> =>
   );
 
 /**
- * Unsigned, for start-up checks and monitors: the database answers a query and the store takes a
- * file. 503 when either does not, so a load balancer takes the process out.
+ * Unsigned, for start-up checks and monitors: the database answers a query, and the picture store
+ * and the folder that receives uploads each take a file. 503 when one does not, so a load balancer
+ * takes the process out.
  */
-export function healthRoutes(app: FastifyInstance, { db, folders }: AppContext): void {
+export function healthRoutes(app: FastifyInstance, { db, folders, store: pictures }: AppContext): void {
   const storeTakesFile = async (): Promise<void> => {
     const probe = path.join(folders.temp, `health-${newId()}`);
     await writeFile(probe, '');
     await rm(probe);
+    const key = `health/${newId()}`;
+    await pictures.put(key, Buffer.alloc(0));
+    await pictures.remove([key]);
   };
 
   app.get('/health', async (_request, reply) => {

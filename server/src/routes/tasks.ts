@@ -18,7 +18,7 @@ function taskId(value: string): string {
   return value;
 }
 
-export function taskRoutes(app: FastifyInstance, { db, folders, files, clock, maker }: AppContext): void {
+export function taskRoutes(app: FastifyInstance, { db, files, clock, maker }: AppContext): void {
   app.post<{ Body: Fields<'appid' | 'uid' | 'images' | 'model_file'> }>(
     '/face/task',
     {
@@ -33,8 +33,8 @@ export function taskRoutes(app: FastifyInstance, { db, folders, files, clock, ma
     },
     async (request) => {
       const { uid = '', images = '', model_file: modelFile = '' } = request.body;
-      const id = await submitTask(db, folders, clock, { uid, images, model_file: modelFile });
-      maker.enqueue(id);
+      const id = await submitTask(db, clock, { uid, images, model_file: modelFile });
+      await maker.enqueue(id);
       return ok({ task_id: id });
     },
   );

@@ -7,7 +7,8 @@ import { deleteUser, findUser, findUserByPhone, insertUser, setAvatar, type User
 import { ApiError } from '../envelope';
 import { newId } from './ids';
 import { normalisePicture } from './pictures';
-import { avatarPath, resultsPath, uploadPath, type StoredFiles } from './storedFiles';
+import type { StoredFiles } from './storedFiles';
+import { avatarKey, resultsKey, uploadKey } from './store/keys';
 import { uploadNameOf } from './uploads';
 
 export const AVATAR_SIDE = 512;
@@ -61,13 +62,14 @@ export async function deleteAccount(
       ]),
     ];
     const stored = [
-      ...tasks.map((t) => resultsPath(t.id)),
-      ...faces.map(uploadPath),
-      ...(user.avatar ? [avatarPath(user.avatar)] : []),
+      ...tasks.map((t) => resultsKey(t.id)),
+      ...faces.map(uploadKey),
+      ...(user.avatar ? [avatarKey(user.avatar)] : []),
     ];
     await deleteUserTasks(trx, uid);
     await deleteUploads(trx, faces);
     await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute();
+    await trx.deleteFrom('sms_outbox').where('phone', '=', user.phone).execute();
     await deleteUser(trx, uid);
     await recordDeletions(trx, stored, clock.now());
     return { tasks: tasks.map((t) => t.id), stored };
@@ -86,12 +88,12 @@ export async function replaceAvatar(
   await requireUser(db, uid);
   const picture = await normalisePicture(file, AVATAR_SIDE);
   const name = `${newId()}.jpg`;
-  await files.writeAhead(avatarPath(name), picture.data);
+  await files.writeAhead(avatarKey(name), picture.data);
   const replaced = await db.transaction().execute(async (trx) => {
     const user = await requireUser(trx, uid);
-    if (!(await keepWrittenFile(trx, avatarPath(name)))) throw new Error('the stored avatar was swept');
+    if (!(await keepWrittenFile(trx, avatarKey(name)))) throw new Error('the stored avatar was swept');
     await setAvatar(trx, uid, name);
-    const old = user.avatar ? [avatarPath(user.avatar)] : [];
+    const old = user.avatar ? [avatarKey(user.avatar)] : [];
     await recordDeletions(trx, old, clock.now());
     return old;
   });

@@ -1,83 +1,58 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
 import { dueDeletions, forgetDeletions, recordDeletions } from '../db/fileDeletions';
-import type { DataFolders } from './dataFolders';
-import { newId } from './ids';
+import type { PictureStore } from './store/pictureStore';
 
 /** A file being stored is recorded for deletion this far ahead, in case its row never comes. */
 export const PENDING_WRITE_MS = 10 * 60_000;
 
-const PARTIAL = /\.partial$/;
-
-/** Where stored files live inside the data folder; these paths are what deletions record. */
-export const uploadPath = (name: string): string => `uploads/${name}`;
-export const avatarPath = (name: string): string => `avatars/${name}`;
-export const resultsPath = (taskId: string): string => `results/${taskId}`;
-
-const STORED_PATH = /^(uploads|avatars)\/[0-9a-f]{24}\.jpg$|^results\/[0-9a-f]{24}$/;
-
-/** Written aside and renamed into place, so neither a reader nor a crash ever sees half a file. */
-export async function writeFileSafely(target: string, data: Buffer): Promise<void> {
-  const partial = `${target}.${newId()}.partial`;
-  try {
-    await writeFile(partial, data);
-    await rename(partial, target);
-  } catch (error) {
-    await rm(partial, { force: true });
-    throw error;
-  }
-}
+/** What deletions record: an upload or avatar picture, or a task's results with all their pictures. */
+const STORED_KEY = /^(uploads|avatars)\/[0-9a-f]{24}\.jpg$|^(results)\/[0-9a-f]{24}$/;
 
 /**
- * The files of uploads, avatars and results. A file's removal is recorded in the transaction that
- * drops its row and carried out after it; what a crash interrupts is swept at the next start.
+ * The pictures of uploads, avatars and results, in whichever store holds them. A picture's removal
+ * is recorded in the transaction that drops its row and carried out after it; what a crash
+ * interrupts is swept at the next start.
  */
 export class StoredFiles {
   constructor(
     private readonly db: Db,
-    private readonly folders: DataFolders,
+    readonly store: PictureStore,
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
+    /** Files being received, in this machine's data folder. */
+    private readonly tempFolder: string,
   ) {}
 
-  fileOf(stored: string): string {
-    if (!STORED_PATH.test(stored)) throw new Error(`not a stored file: ${stored}`);
-    return path.join(this.folders.root, stored);
-  }
-
   /**
-   * Writes a file whose row is yet to be inserted: recorded for deletion first, so that a crash
+   * Stores a picture whose row is yet to be inserted: recorded for deletion first, so that a crash
    * before the row leaves nothing behind. The transaction inserting the row forgets the record.
    */
-  async writeAhead(stored: string, data: Buffer): Promise<void> {
-    await recordDeletions(this.db, [stored], this.clock.now() + PENDING_WRITE_MS);
-    await writeFileSafely(this.fileOf(stored), data);
+  async writeAhead(key: string, data: Buffer): Promise<void> {
+    checkStored(key);
+    await recordDeletions(this.db, [key], this.clock.now() + PENDING_WRITE_MS);
+    await this.store.put(key, data);
   }
 
-  /** Removes recorded files and forgets the records of those that are gone. */
-  async remove(stored: string[]): Promise<void> {
-    const outcomes = await Promise.allSettled(
-      stored.map((one) => rm(this.fileOf(one), { recursive: true, force: true })),
-    );
-    const gone = stored.filter((_, i) => outcomes[i]?.status === 'fulfilled');
+  /** Removes recorded pictures and forgets the records of those that are gone. */
+  async remove(keys: string[]): Promise<void> {
+    const outcomes = await Promise.allSettled(keys.map((key) => this.removeOne(key)));
+    const gone = keys.filter((_, i) => outcomes[i]?.status === 'fulfilled');
     for (const [i, outcome] of outcomes.entries()) {
       if (outcome.status === 'rejected') {
-        this.log.warn(
-          { path: stored[i], error: (outcome.reason as Error).message },
-          'could not remove a file',
-        );
+        this.log.warn({ path: keys[i], error: (outcome.reason as Error).message }, 'could not remove a file');
       }
     }
     await forgetDeletions(this.db, gone);
   }
 
-  /** Records and removes files that no row names any more. */
-  async discard(stored: string[]): Promise<void> {
-    await recordDeletions(this.db, stored, this.clock.now());
-    await this.remove(stored);
+  /** Records and removes pictures that no row names any more. */
+  async discard(keys: string[]): Promise<void> {
+    await recordDeletions(this.db, keys, this.clock.now());
+    await this.remove(keys);
   }
 
   /** Carries out the recorded deletions that are due. */
@@ -86,27 +61,32 @@ export class StoredFiles {
   }
 
   /**
-   * At start: every recorded deletion (a file written ahead of its row by a process that has gone
-   * takes its record along, so that process can no longer insert the row), half-written files,
-   * and received files older than any request.
+   * At start: the recorded deletions, half-written pictures, and received files older than any
+   * request. A lone server takes every record (a picture written ahead of its row by a process that
+   * has gone takes its record along, so that process can no longer insert the row); where other
+   * processes share the database and store, they may be writing ahead right now, so only what is
+   * due or plainly abandoned goes.
    */
-  async sweepAtStart(): Promise<void> {
-    await this.remove(await dueDeletions(this.db, Number.MAX_SAFE_INTEGER));
-    const { uploads, avatars, results, temp } = this.folders;
-    const resultFolders = (await readdir(results)).map((name) => path.join(results, name));
-    for (const folder of [uploads, avatars, ...resultFolders]) {
-      const names = await readdir(folder).catch(() => [] as string[]);
-      await Promise.all(
-        names
-          .filter((name) => PARTIAL.test(name))
-          .map((name) => rm(path.join(folder, name), { force: true })),
-      );
-    }
+  async sweepAtStart({ shared }: { shared: boolean }): Promise<void> {
     const staleBefore = Date.now() - PENDING_WRITE_MS;
-    for (const name of await readdir(temp)) {
-      const file = path.join(temp, name);
+    await this.remove(await dueDeletions(this.db, shared ? this.clock.now() : Number.MAX_SAFE_INTEGER));
+    await this.store.sweepPartial(shared ? staleBefore : Date.now());
+    for (const name of await readdir(this.tempFolder)) {
+      const file = path.join(this.tempFolder, name);
       const info = await stat(file).catch(() => null);
       if (info && info.mtimeMs < staleBefore) await rm(file, { recursive: true, force: true });
     }
   }
+
+  private async removeOne(key: string): Promise<void> {
+    const kind = checkStored(key);
+    const keys = kind === 'results' ? await this.store.list(`${key}/`) : [key];
+    await this.store.remove(keys);
+  }
+}
+
+function checkStored(key: string): 'results' | 'picture' {
+  const match = STORED_KEY.exec(key);
+  if (!match) throw new Error(`not a stored file: ${key}`);
+  return match[2] ? 'results' : 'picture';
 }

@@ -1,14 +1,15 @@
 import type { Clock } from '../clock';
 import { findModel } from '../db/catalogue';
 import type { Db } from '../db/connect';
+import { isUniqueViolation } from '../db/dialect';
 import { recordDeletions } from '../db/fileDeletions';
 import { TASK_MAKING, deleteTask, findTask, hasTaskInMaking, insertTask, type TaskRow } from '../db/tasks';
 import { claimUpload } from '../db/uploads';
 import { findUser } from '../db/users';
 import { ApiError } from '../envelope';
-import type { DataFolders } from './dataFolders';
 import { newId } from './ids';
-import { resultsPath, type StoredFiles } from './storedFiles';
+import type { StoredFiles } from './storedFiles';
+import { resultsKey } from './store/keys';
 import { storedFaceFor, releaseFace, uploadNameOf } from './uploads';
 
 /** The exact refusal the app recognises to queue a task instead of failing it. */
@@ -31,32 +32,39 @@ export interface FaceTaskRecord {
   task_info: { status: number; images: string[] };
 }
 
-export async function submitTask(db: Db, folders: DataFolders, clock: Clock, task: NewTask): Promise<string> {
+export async function submitTask(db: Db, clock: Clock, task: NewTask): Promise<string> {
   if (!(await findUser(db, task.uid))) throw new ApiError(404, '用户不存在，请重新登录');
   const model = await findModel(db, task.model_file);
   if (!model || model.status !== 1) throw new ApiError(404, '写真模型不存在');
   const id = newId();
   const now = clock.now();
   // Checked and written in one transaction, so two quick submissions cannot both start, and the
-  // photo cannot be swept away between the check and the task that holds on to it.
-  await db.transaction().execute(async (trx) => {
-    await storedFaceFor(trx, folders, task.images, task.uid);
-    if (await hasTaskInMaking(trx, task.uid)) throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
-    // The photo goes with the account of the first user who makes a task with it.
-    await claimUpload(trx, uploadNameOf(task.images) ?? '', task.uid);
-    await insertTask(trx, {
-      id,
-      user_id: task.uid,
-      face_path: task.images,
-      model_file: task.model_file,
-      status: TASK_MAKING,
-      result_files: '[]',
-      picture_key: newId(),
-      error: '',
-      created_at: now,
-      updated_at: now,
+  // photo cannot be swept away between the check and the task that holds on to it. Where two
+  // submissions reach two server processes at once, the database's one-task-in-making rule
+  // refuses the second.
+  try {
+    await db.transaction().execute(async (trx) => {
+      await storedFaceFor(trx, task.images, task.uid);
+      if (await hasTaskInMaking(trx, task.uid)) throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
+      // The photo goes with the account of the first user who makes a task with it.
+      await claimUpload(trx, uploadNameOf(task.images) ?? '', task.uid);
+      await insertTask(trx, {
+        id,
+        user_id: task.uid,
+        face_path: task.images,
+        model_file: task.model_file,
+        status: TASK_MAKING,
+        result_files: '[]',
+        picture_key: newId(),
+        error: '',
+        created_at: now,
+        updated_at: now,
+      });
     });
-  });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
+    throw error;
+  }
   return id;
 }
 
@@ -88,10 +96,10 @@ export async function removeTask(db: Db, files: StoredFiles, clock: Clock, id: s
     const found = await findTask(trx, id);
     if (!found) throw new ApiError(404, '写真任务不存在');
     await deleteTask(trx, id);
-    await recordDeletions(trx, [resultsPath(id)], clock.now());
+    await recordDeletions(trx, [resultsKey(id)], clock.now());
     return found;
   });
-  await files.remove([resultsPath(id)]);
+  await files.remove([resultsKey(id)]);
   // A task deleted while being made no longer needs its face photo.
   if (task.status === TASK_MAKING) await releaseFace(db, files, clock, task.face_path);
 }

@@ -1,14 +1,13 @@
-import path from 'node:path';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
 import { keepWrittenFile, recordDeletions } from '../db/fileDeletions';
 import { deleteUploads, findUpload, insertUpload, isUploadInUse, listExpiredUploads } from '../db/uploads';
 import { ApiError } from '../envelope';
-import type { DataFolders } from './dataFolders';
 import { locateFace, type FaceLocation } from './faces/locator';
 import { newId } from './ids';
 import { normalisePicture } from './pictures';
-import { uploadPath, type StoredFiles } from './storedFiles';
+import type { StoredFiles } from './storedFiles';
+import { uploadKey } from './store/keys';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_UPLOAD_SIDE = 2000;
@@ -38,9 +37,9 @@ export async function storeUpload(
   const picture = await normalisePicture(file, MAX_UPLOAD_SIDE);
   const face = await locateFace(picture.data);
   const name = `${newId()}.jpg`;
-  await files.writeAhead(uploadPath(name), picture.data);
+  await files.writeAhead(uploadKey(name), picture.data);
   await db.transaction().execute(async (trx) => {
-    if (!(await keepWrittenFile(trx, uploadPath(name)))) throw new Error('the stored photo was swept');
+    if (!(await keepWrittenFile(trx, uploadKey(name)))) throw new Error('the stored photo was swept');
     await insertUpload(trx, {
       name,
       width: picture.width,
@@ -50,11 +49,12 @@ export async function storeUpload(
       user_id: owner,
     });
   });
-  return { name, path: uploadPath(name) };
+  return { name, path: uploadKey(name) };
 }
 
 export interface StoredFace {
-  file: string;
+  /** Where the photo lies in the picture store. */
+  key: string;
   /** Null for a photo stored before faces were located. */
   face: FaceLocation | null;
 }
@@ -66,7 +66,6 @@ export interface StoredFace {
  */
 export async function storedFaceFor(
   db: Db,
-  folders: DataFolders,
   uploadPathText: string,
   uid: string,
 ): Promise<StoredFace> {
@@ -76,7 +75,7 @@ export async function storedFaceFor(
   if (!row) throw new ApiError(410, FACE_GONE);
   if (row.user_id !== null && row.user_id !== uid) throw new ApiError(404, FACE_NOT_YOURS);
   return {
-    file: path.join(folders.uploads, name),
+    key: uploadKey(name),
     face: row.face ? (JSON.parse(row.face) as FaceLocation) : null,
   };
 }
@@ -100,10 +99,10 @@ export async function releaseFace(
   const released = await db.transaction().execute(async (trx) => {
     if (await isUploadInUse(trx, uploadPathText)) return false;
     await deleteUploads(trx, [name]);
-    await recordDeletions(trx, [uploadPath(name)], clock.now());
+    await recordDeletions(trx, [uploadKey(name)], clock.now());
     return true;
   });
-  if (released) await files.remove([uploadPath(name)]);
+  if (released) await files.remove([uploadKey(name)]);
 }
 
 /** Deletes the uploads older than their time to live that no task being made needs; answers how many. */
@@ -112,9 +111,9 @@ export async function sweepUploads(db: Db, files: StoredFiles, clock: Clock, ttl
   const names = await db.transaction().execute(async (trx) => {
     const expired = await listExpiredUploads(trx, clock.now() - ttlMs);
     await deleteUploads(trx, expired);
-    await recordDeletions(trx, expired.map(uploadPath), clock.now());
+    await recordDeletions(trx, expired.map(uploadKey), clock.now());
     return expired;
   });
-  await files.remove(names.map(uploadPath));
+  await files.remove(names.map(uploadKey));
   return names.length;
 }

@@ -7,7 +7,8 @@ export const PICTURES_PER_TASK = 4;
 
 /** The model picture and where its face lies (fractions of width for cx and rx, of height for cy and ry). */
 export interface ModelSource {
-  file: string;
+  /** The picture's file, or its bytes as the store gives them. */
+  file: string | Buffer;
   width: number;
   height: number;
   face: { cx: number; cy: number; rx: number; ry: number };
@@ -43,7 +44,8 @@ const FACE_BOX_SCALE = 1.05;
 
 /** The face photo and, when the locator found it, where its face and eyes lie. */
 export interface FaceSource {
-  file: string;
+  /** The photo's file, or its bytes as the store gives them. */
+  file: string | Buffer;
   face: FaceLocation | null;
 }
 
@@ -96,7 +98,7 @@ function featherMask(width: number, height: number): Buffer {
  * The located face, turned so that its eyes are level and cut to the face region's proportions
  * around the face box, at the region's size.
  */
-async function alignedFace(photoFile: string, face: FaceLocation, box: Box): Promise<Buffer> {
+async function alignedFace(photoFile: string | Buffer, face: FaceLocation, box: Box): Promise<Buffer> {
   const [lx, ly] = face.eyes.left;
   const [rx, ry] = face.eyes.right;
   const angle = (Math.atan2(ry - ly, rx - lx) * 180) / Math.PI;
@@ -129,7 +131,7 @@ async function alignedFace(photoFile: string, face: FaceLocation, box: Box): Pro
     .toBuffer();
 }
 
-async function centredFace(photoFile: string, box: Box): Promise<Buffer> {
+async function centredFace(photoFile: string | Buffer, box: Box): Promise<Buffer> {
   const meta = await sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
   const crop = centreCrop(meta.width, meta.height, box.width / box.height);
   return sharp(photoFile, { limitInputPixels: MAX_INPUT_PIXELS })

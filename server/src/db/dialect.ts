@@ -1,0 +1,88 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { PostgresDialect, SqliteDialect, type ColumnDefinitionBuilder, type Dialect } from 'kysely';
+import path from 'node:path';
+import pg from 'pg';
+import { StartupError } from '../startupError';
+import { DATABASE_FILE, checkDatabaseFile, checkIntegrity } from './dataChecks';
+
+/**
+ * Everything in which SQLite and PostgreSQL differ lives here: how to connect, the column types
+ * the migrations use, and how each reports a broken unique rule. Queries elsewhere are portable.
+ */
+export type DialectName = 'sqlite' | 'postgres';
+
+export interface ColumnTypes {
+  /** Milliseconds since 1970: beyond 32 bits. */
+  time: 'integer' | 'bigint';
+  /** Fractions that must survive a round trip unchanged. */
+  fraction: 'real' | 'double precision';
+  /** A whole-number key the database counts up: its type, and what the column needs besides. */
+  counterKey: {
+    type: 'integer' | 'serial';
+    build: (column: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
+  };
+}
+
+export const COLUMN_TYPES: Record<DialectName, ColumnTypes> = {
+  // SQLite's integer holds 64 bits and its real is a double already; it counts a key up when asked.
+  sqlite: {
+    time: 'integer',
+    fraction: 'real',
+    counterKey: { type: 'integer', build: (column) => column.autoIncrement() },
+  },
+  // PostgreSQL's serial type counts up by itself.
+  postgres: {
+    time: 'bigint',
+    fraction: 'double precision',
+    counterKey: { type: 'serial', build: (column) => column },
+  },
+};
+
+export function dialectOf(databaseUrl: string | undefined): DialectName {
+  return databaseUrl && /^postgres(ql)?:\/\//.test(databaseUrl) ? 'postgres' : 'sqlite';
+}
+
+const PG_INT8 = 20;
+
+/** Times are milliseconds, far inside the range a JavaScript number holds exactly. */
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === PG_INT8
+      ? Number
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+export function connectDialect(name: DialectName, options: { dataDir: string; databaseUrl?: string }): Dialect {
+  if (name === 'postgres') {
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, types: pgTypes });
+    // An idle connection that the database ends (restart, failover) is dropped from the pool and
+    // replaced on the next query; unheard, the error would end the process.
+    pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+    return new PostgresDialect({ pool });
+  }
+  return new SqliteDialect({ database: openSqlite(options.dataDir) });
+}
+
+function openSqlite(dataDir: string): BetterSqlite3.Database {
+  checkDatabaseFile(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  let sqlite: BetterSqlite3.Database | undefined;
+  try {
+    sqlite = new BetterSqlite3(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    checkIntegrity(sqlite, dataDir);
+    return sqlite;
+  } catch (error) {
+    sqlite?.close();
+    if (error instanceof StartupError) throw error;
+    throw new StartupError(`The database ${file} cannot be opened (${(error as Error).message}).`);
+  }
+}
+
+/** True when a write broke a unique rule: the other writer won the race. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}

@@ -1,0 +1,151 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { CataloguePictures } from '../../catalogue/pictures';
+import type { Clock } from '../../clock';
+import { findModel } from '../../db/catalogue';
+import type { Db } from '../../db/connect';
+import { TASK_FAILED, TASK_FINISHED, TASK_MAKING, findTask, finishTask, type TaskRow } from '../../db/tasks';
+import { labelPicture } from '../labels/label';
+import type { StoredFiles } from '../storedFiles';
+import { resultKey, resultsKey } from '../store/keys';
+import { releaseFace, storedFaceFor } from '../uploads';
+import { renderPortraits } from './render';
+
+export interface MakingOptions {
+  db: Db;
+  files: StoredFiles;
+  pictures: CataloguePictures;
+  clock: Clock;
+  log: FastifyBaseLogger;
+  /** How many tasks render at the same time in this process. */
+  workers: number;
+  /** A task is reported done no earlier than this long after it was submitted. */
+  makingMinMs: number;
+  /** The producer code of the AI label on every picture. */
+  aigcProducer: string;
+}
+
+/** What rendering a task came to: its stored pictures, or why there are none. */
+export interface Rendered {
+  task: TaskRow;
+  files: string[];
+  error: string;
+}
+
+/** The queue a server's tasks go through; the embedded one lives in memory, the shared one in PostgreSQL. */
+export interface PortraitMaker {
+  /** Takes up again the tasks that were being made when the servers last stopped. */
+  resume(): Promise<void>;
+  enqueue(taskId: string): Promise<void>;
+  /** Drops a deleted task: not rendered if still waiting, and its pictures do not outlive it. */
+  cancel(taskId: string): void;
+  /** Resolves once no task is waiting, rendering or held for its minimum making time. */
+  idle(): Promise<void>;
+  /** Stops taking tasks; tasks still being made are taken up again later. */
+  close(): Promise<void>;
+}
+
+/** Lets at most `limit` renders run at once. */
+class Slots {
+  private used = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly limit: number) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.used >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.used += 1;
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.used -= 1;
+    }
+  }
+}
+
+/** Renders tasks into the picture store and records how they ended; the queues decide when. */
+export class TaskMaking {
+  private readonly slots: Slots;
+
+  constructor(readonly options: MakingOptions) {
+    this.slots = new Slots(options.workers);
+  }
+
+  /** Renders and stores a task's pictures; undefined when the task is gone or has ended already. */
+  async render(taskId: string): Promise<Rendered | undefined> {
+    const { db, files: stored, log } = this.options;
+    const { store } = stored;
+    const task = await findTask(db, taskId);
+    if (!task || task.status !== TASK_MAKING) return undefined;
+    return this.slots.run(async () => {
+      const started = Date.now();
+      try {
+        const model = await findModel(db, task.model_file);
+        const face = await storedFaceFor(db, task.face_path, task.user_id).catch(() => null);
+        const modelKey = model ? await this.options.pictures.key(model.model_image) : null;
+        const [photo, modelPicture] = await Promise.all([
+          face ? store.bytes(face.key) : null,
+          modelKey ? store.bytes(modelKey) : null,
+        ]);
+        if (!model || !face || !photo || !modelPicture) throw new Error('the model or the face photo is gone');
+        const made = await renderPortraits(
+          { file: photo, face: face.face },
+          {
+            file: modelPicture,
+            width: model.width,
+            height: model.height,
+            face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
+          },
+        );
+        // Every picture that leaves the backend carries the visible mark and the metadata label. A
+        // picture's id is the name in its public address, never the task's id, which would let
+        // whoever gets a shared picture reach the task.
+        const pictures = await Promise.all(
+          made.map((picture, i) =>
+            labelPicture(picture, {
+              producer: this.options.aigcProducer,
+              produceId: `${task.picture_key}-${i + 1}`,
+            }),
+          ),
+        );
+        const named = pictures.map((picture, i) => ({ name: `${i + 1}.jpg`, picture }));
+        await Promise.all(named.map(({ name, picture }) => store.put(resultKey(taskId, name), picture)));
+        const files = named.map(({ name }) => name);
+        log.info({ taskId, ms: Date.now() - started }, 'portrait task rendered');
+        return { task, files, error: '' };
+      } catch (failure) {
+        const error = (failure as Error).message;
+        log.warn({ taskId, error }, 'portrait task failed');
+        await this.discard(taskId);
+        return { task, files: [], error };
+      }
+    });
+  }
+
+  /** How long a rendered task still waits before it may be reported done. */
+  holdMs(task: TaskRow): number {
+    return Math.max(0, task.created_at + this.options.makingMinMs - this.options.clock.now());
+  }
+
+  /**
+   * Records the task as ended. Its pictures are all stored before this, so a finished task always
+   * shows all of them; when the task was deleted meanwhile, its pictures go too.
+   */
+  async complete({ task, files, error }: Rendered): Promise<void> {
+    const { db, clock } = this.options;
+    const stillThere = await finishTask(db, task.id, {
+      status: error ? TASK_FAILED : TASK_FINISHED,
+      result_files: JSON.stringify(files),
+      error,
+      updated_at: clock.now(),
+    });
+    if (!stillThere && !(await findTask(db, task.id))) await this.discard(task.id);
+    // The task has its pictures or has failed: its face photo goes, as the app promises.
+    await releaseFace(db, this.options.files, clock, task.face_path);
+  }
+
+  /** Removes whatever pictures a task has in the store. */
+  async discard(taskId: string): Promise<void> {
+    await this.options.files.discard([resultsKey(taskId)]);
+  }
+}

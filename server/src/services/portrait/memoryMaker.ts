@@ -1,0 +1,105 @@
+import { listTasksInMaking } from '../../db/tasks';
+import type { PortraitMaker, Rendered, TaskMaking } from './making';
+
+/**
+ * The embedded queue: task ids in this process's memory, worked off as render slots free up.
+ * Rendering runs in sharp's own threads, so requests are served meanwhile.
+ */
+export class MemoryMaker implements PortraitMaker {
+  private readonly queued = new Set<string>();
+  private running = 0;
+  private readonly holds = new Map<string, NodeJS.Timeout>();
+  private idleWaiters: (() => void)[] = [];
+  private closed = false;
+
+  constructor(private readonly making: TaskMaking) {}
+
+  async resume(): Promise<void> {
+    for (const task of await listTasksInMaking(this.making.options.db)) await this.enqueue(task.id);
+  }
+
+  async enqueue(taskId: string): Promise<void> {
+    if (this.closed || this.queued.has(taskId)) return;
+    this.queued.add(taskId);
+    this.running += 1;
+    void this.make(taskId)
+      .catch((failure: Error) =>
+        this.making.options.log.error({ taskId, error: failure.message }, 'portrait maker failed'),
+      )
+      .finally(() => {
+        this.running -= 1;
+        this.settle();
+      });
+  }
+
+  cancel(taskId: string): void {
+    const timer = this.holds.get(taskId);
+    if (timer) clearTimeout(timer);
+    this.holds.delete(taskId);
+    this.queued.delete(taskId);
+    this.settle();
+  }
+
+  idle(): Promise<void> {
+    if (this.isIdle()) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const timer of this.holds.values()) clearTimeout(timer);
+    this.holds.clear();
+    this.queued.clear();
+    if (this.running > 0) await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private isIdle(): boolean {
+    return this.running === 0 && this.holds.size === 0;
+  }
+
+  private settle(): void {
+    if (!this.isIdle() && !(this.closed && this.running === 0)) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private async make(taskId: string): Promise<void> {
+    // Deleted or stopping before its turn came: nothing to render.
+    const rendered = this.queued.has(taskId) && !this.closed ? await this.making.render(taskId) : undefined;
+    if (!rendered) {
+      this.queued.delete(taskId);
+      return;
+    }
+    // Stopping: the task stays "being made" and is rendered again after the next start.
+    if (this.closed) return;
+    // Deleted while rendering: its pictures must not outlive it.
+    if (!this.queued.has(taskId)) {
+      await this.making.discard(taskId);
+      return;
+    }
+    const wait = this.making.holdMs(rendered.task);
+    if (wait <= 0) {
+      await this.finish(rendered);
+      return;
+    }
+    // Made early: the task stays "being made" until its minimum time, without holding a slot.
+    const timer = setTimeout(() => {
+      this.holds.delete(taskId);
+      void this.finish(rendered).finally(() => this.settle());
+    }, wait);
+    this.holds.set(taskId, timer);
+  }
+
+  private async finish(rendered: Rendered): Promise<void> {
+    this.queued.delete(rendered.task.id);
+    try {
+      await this.making.complete(rendered);
+    } catch (failure) {
+      this.making.options.log.error(
+        { taskId: rendered.task.id, error: (failure as Error).message },
+        'could not record a finished task',
+      );
+    }
+  }
+}
