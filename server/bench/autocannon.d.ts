@@ -8,6 +8,8 @@ declare module 'autocannon' {
   interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
+    /** Bytes per second. */
+    throughput: Histogram;
     errors: number;
     non2xx: number;
   }

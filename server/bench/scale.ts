@@ -16,9 +16,12 @@ const PORT = Number(process.env.BENCH_PORT ?? 9610);
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 const TASKS = Number(process.env.BENCH_TASKS ?? 36);
+const PREPARED_AT_ONCE = 8;
 /** Pictures made at once per process: the same in both runs, so the processes are what differs. */
 const WORKERS = process.env.WORKERS ?? '2';
 
+// The S3 client's notice about Node versions it will drop says nothing about the figures.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 const cluster = process.env.LUMIVO_TEST_POSTGRES ? null : await startPostgres();
 const bucketServer = process.env.LUMIVO_TEST_S3 ? null : await startS3();
 process.env.LUMIVO_TEST_POSTGRES ??= cluster?.url;
@@ -32,6 +35,10 @@ interface Figures {
   tasksPerMinute: number;
   rps: number;
   p99: number;
+  /** A result picture read through the server from the bucket. */
+  pictureRps: number;
+  pictureP99: number;
+  pictureMBps: number;
 }
 
 async function run(processes: number): Promise<Figures> {
@@ -51,7 +58,6 @@ async function run(processes: number): Promise<Figures> {
       LUMIVO_SETTINGS: settings,
       SMS_OUTBOX: 'dev',
       LOG_LEVEL: 'warn',
-      AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -79,12 +85,15 @@ async function run(processes: number): Promise<Figures> {
     });
     if (api.errors > 0 || api.non2xx > 0) throw new Error(`${api.errors} errors, ${api.non2xx} not 2xx`);
 
-    const ready = await Promise.all(
-      Array.from({ length: TASKS }, async (_, i) => {
-        const user = await login(server, client, `1370000${String(i).padStart(4, '0')}`);
+    // Users and their photos first, a few at a time (uploads in flight are limited); not measured.
+    const ready: { uid: string; images: string }[] = [];
+    for (let i = 0; i < TASKS; i += PREPARED_AT_ONCE) {
+      const batch = Array.from({ length: Math.min(PREPARED_AT_ONCE, TASKS - i) }, async (_, j) => {
+        const user = await login(server, client, `1370000${String(i + j).padStart(4, '0')}`);
         return { uid: user.id, images: await uploadFace(client) };
-      }),
-    );
+      });
+      ready.push(...(await Promise.all(batch)));
+    }
     const started = performance.now();
     const ids = await Promise.all(
       ready.map(async ({ uid, images }) => {
@@ -107,7 +116,22 @@ async function run(processes: number): Promise<Figures> {
       waiting = waiting.filter((_, i) => states[i] === 0);
     }
     const minutes = (performance.now() - started) / 60_000;
-    return { processes, tasksPerMinute: TASKS / minutes, rps: api.requests.average, p99: api.latency.p99 };
+
+    const done = await client.get<{ task_info: { images: string[] } }>(`/face/task/${ids[0] ?? ''}`);
+    const picture = done.data?.task_info.images[0];
+    if (!picture) throw new Error('a finished task without pictures');
+    const reads = await autocannon({ url: picture, connections: CONNECTIONS, duration: DURATION_S });
+    if (reads.errors > 0 || reads.non2xx > 0)
+      throw new Error(`${reads.errors} errors, ${reads.non2xx} not 2xx`);
+    return {
+      processes,
+      tasksPerMinute: TASKS / minutes,
+      rps: api.requests.average,
+      p99: api.latency.p99,
+      pictureRps: reads.requests.average,
+      pictureP99: reads.latency.p99,
+      pictureMBps: reads.throughput.average / 1_000_000,
+    };
   } finally {
     child.kill('SIGTERM');
     await exited;
@@ -120,10 +144,18 @@ try {
   console.log(
     `\n${TASKS} tasks (4 pictures each, WORKERS=${WORKERS} per process); ${CONNECTIONS} connections for ${DURATION_S} s on GET /face/style (signed)`,
   );
-  console.log('processes   tasks/min   API req/s   API p99');
+  console.log('processes   tasks/min   API req/s   API p99   picture req/s   picture p99   picture MB/s');
   for (const f of figures) {
     console.log(
-      `${String(f.processes).padStart(9)}   ${f.tasksPerMinute.toFixed(0).padStart(9)}   ${f.rps.toFixed(0).padStart(9)}   ${String(f.p99).padStart(4)} ms`,
+      [
+        String(f.processes).padStart(9),
+        f.tasksPerMinute.toFixed(0).padStart(9),
+        f.rps.toFixed(0).padStart(9),
+        `${String(f.p99).padStart(4)} ms`,
+        f.pictureRps.toFixed(0).padStart(13),
+        `${String(f.pictureP99).padStart(8)} ms`,
+        f.pictureMBps.toFixed(1).padStart(12),
+      ].join('   '),
     );
   }
 } finally {

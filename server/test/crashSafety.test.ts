@@ -65,7 +65,9 @@ describe('stored files and their rows', () => {
     for (const name of await names('uploads/')) assert.ok(uploads.has(name), `uploads/${name} has a row`);
     for (const name of await names('avatars/')) assert.ok(avatars.has(name), `avatars/${name} has a row`);
     for (const name of await names('results/')) assert.ok(tasks.has(name), `results/${name} has a row`);
-    const pieces = readdirSync(server.dataDir, { recursive: true }).filter((f) => String(f).endsWith('.partial'));
+    const pieces = readdirSync(server.dataDir, { recursive: true }).filter((f) =>
+      String(f).endsWith('.partial'),
+    );
     assert.deepEqual(pieces, []);
   }
 
@@ -158,7 +160,10 @@ describe('stored files and their rows', () => {
     assert.equal((await fetch(picture)).status, 404);
     assert.equal((await fetch(avatar)).status, 404);
     const copy = 'aaaaaaaaaaaaaaaaaaaaaaaa.jpg';
-    await store.put(avatarKey(copy), (await store.bytes(avatarKey(path.basename(avatar)))) ?? Buffer.alloc(0));
+    await store.put(
+      avatarKey(copy),
+      (await store.bytes(avatarKey(path.basename(avatar)))) ?? Buffer.alloc(0),
+    );
     assert.equal((await fetch(`${server.base}/pictures/avatars/${copy}`)).status, 404);
   });
 

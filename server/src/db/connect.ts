@@ -27,7 +27,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
     await db.destroy();
     // The address is not repeated: it may hold the password.
     if (dialect === 'postgres') {
-      throw new StartupError(`The database that DATABASE_URL names cannot be used (${(error as Error).message}).`);
+      throw new StartupError(
+        `The database that DATABASE_URL names cannot be used (${(error as Error).message}).`,
+      );
     }
     throw error;
   }

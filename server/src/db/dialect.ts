@@ -52,7 +52,10 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
 
-export function connectDialect(name: DialectName, options: { dataDir: string; databaseUrl?: string }): Dialect {
+export function connectDialect(
+  name: DialectName,
+  options: { dataDir: string; databaseUrl?: string },
+): Dialect {
   if (name === 'postgres') {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, types: pgTypes });
     // An idle connection that the database ends (restart, failover) is dropped from the pool and

@@ -45,7 +45,8 @@ export async function submitTask(db: Db, clock: Clock, task: NewTask): Promise<s
   try {
     await db.transaction().execute(async (trx) => {
       await storedFaceFor(trx, task.images, task.uid);
-      if (await hasTaskInMaking(trx, task.uid)) throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
+      if (await hasTaskInMaking(trx, task.uid))
+        throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
       // The photo goes with the account of the first user who makes a task with it.
       await claimUpload(trx, uploadNameOf(task.images) ?? '', task.uid);
       await insertTask(trx, {

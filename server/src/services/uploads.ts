@@ -64,11 +64,7 @@ export interface StoredFace {
  * longer hold it (deleted after its task or its time to live), and with 404 when it is another
  * user's or the path names no upload of ours.
  */
-export async function storedFaceFor(
-  db: Db,
-  uploadPathText: string,
-  uid: string,
-): Promise<StoredFace> {
+export async function storedFaceFor(db: Db, uploadPathText: string, uid: string): Promise<StoredFace> {
   const name = UPLOAD_PATH.exec(uploadPathText)?.[1];
   if (!name) throw new ApiError(404, FACE_NOT_YOURS);
   const row = await findUpload(db, name);

@@ -87,7 +87,8 @@ export class TaskMaking {
           face ? store.bytes(face.key) : null,
           modelKey ? store.bytes(modelKey) : null,
         ]);
-        if (!model || !face || !photo || !modelPicture) throw new Error('the model or the face photo is gone');
+        if (!model || !face || !photo || !modelPicture)
+          throw new Error('the model or the face photo is gone');
         const made = await renderPortraits(
           { file: photo, face: face.face },
           {
