@@ -188,7 +188,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonText);
 
   await app.register(cors, {
-    origin: DEV_ORIGINS,
+    origin: [...DEV_ORIGINS, ...config.corsOrigins],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['time', 'sign', 'content-type'],
   });

@@ -61,6 +61,8 @@ export interface ServerConfig {
   taskTimeLimitSeconds: number;
   /** An S3-compatible bucket for every stored picture; without it the data folder. */
   s3?: S3Settings;
+  /** Origins of web apps served elsewhere that may call the API, besides the development ones. */
+  corsOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -164,6 +166,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     processes: wholeNumber('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 1),
     taskTimeLimitSeconds: wholeNumber('TASK_TIME_LIMIT_S', env.TASK_TIME_LIMIT_S, 120, 1),
     s3: s3Settings(env),
+    corsOrigins: corsOriginsOf(env.CORS_ORIGINS),
   };
 }
 
@@ -174,6 +177,22 @@ export function checkProcesses(config: ServerConfig): void {
       'SERVER_PROCESSES above 1 needs DATABASE_URL (PostgreSQL): the embedded SQLite queue lives in one process',
     );
   }
+}
+
+/** `CORS_ORIGINS`: a comma-separated list of origins such as `https://app.example.com`, each checked. */
+export function corsOriginsOf(value: string | undefined): string[] {
+  const origins = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    // An origin is scheme, host and port only: a path, a wildcard or a trailing "/" would never match.
+    const parsed = URL.canParse(origin) ? new URL(origin) : undefined;
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin || origin.includes('*')) {
+      throw new Error(`CORS_ORIGINS must list origins such as https://app.example.com, not "${origin}"`);
+    }
+  }
+  return origins;
 }
 
 function s3Settings(env: Env): S3Settings | undefined {

@@ -1,11 +1,16 @@
 import cluster from 'node:cluster';
 import { buildServer } from './app';
-import { checkProcesses, loadConfig } from './config';
+import { checkProcesses, loadConfig, type ServerConfig } from './config';
+import { logOptions } from './logOptions';
 import { StartupError } from './startupError';
 
-const config = loadConfig();
+let config: ServerConfig;
+let logger: ReturnType<typeof logOptions>;
 try {
+  // A setting that cannot be used stops the start with one line naming it, not a stack trace.
+  config = loadConfig();
   checkProcesses(config);
+  logger = logOptions(process.env, process.stdout.isTTY);
 } catch (error) {
   console.error(`Lumivo cannot start: ${(error as Error).message}`);
   process.exit(2);
@@ -55,14 +60,12 @@ function runProcesses(count: number): void {
 }
 
 async function serve(): Promise<void> {
-  const { app } = await buildServer({ config, logger: { level: process.env.LOG_LEVEL ?? 'info' } }).catch(
-    (error: unknown) => {
-      // A damaged database or unusable data folder: one line that says what to do, not a stack trace.
-      if (!(error instanceof StartupError)) throw error;
-      console.error(`Lumivo cannot start: ${error.message}`);
-      process.exit(1);
-    },
-  );
+  const { app } = await buildServer({ config, logger }).catch((error: unknown) => {
+    // A damaged database or unusable data folder: one line that says what to do, not a stack trace.
+    if (!(error instanceof StartupError)) throw error;
+    console.error(`Lumivo cannot start: ${error.message}`);
+    process.exit(1);
+  });
 
   const shutdown = async (signal: string): Promise<void> => {
     app.log.info(`${signal}: stopping`);

@@ -49,6 +49,7 @@ export interface TestServerOptions {
   uploadTtlMs?: number;
   /** Collects the server's log lines (JSON, info level and above) instead of dropping them. */
   logs?: string[];
+  corsOrigins?: string[];
 }
 
 /** The real server on a free port of 127.0.0.1 with fresh data (see `backing.ts` for where). */
@@ -83,6 +84,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     requestTimeoutMs: 120_000,
     uploadTtlMs: options.uploadTtlMs ?? 24 * 3_600_000,
     aigcProducer: 'LUMIVO-TEST',
+    corsOrigins: options.corsOrigins ?? [],
     databaseUrl: backing.databaseUrl,
     s3: backing.s3,
     taskTimeLimitSeconds: 120,

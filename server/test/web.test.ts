@@ -15,6 +15,7 @@ const BUNDLE = 'globalThis.lumivo = 1;\n'.repeat(200);
 describe('content and the web app', () => {
   let server: TestServer;
   let webDir: string;
+  const logs: string[] = [];
   before(async () => {
     webDir = mkdtempSync(path.join(tmpdir(), 'lumivo-web-'));
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app shell</title>');
@@ -23,7 +24,7 @@ describe('content and the web app', () => {
     writeFileSync(path.join(webDir, 'assets', HASHED), BUNDLE);
     writeFileSync(path.join(webDir, 'assets', `${HASHED}.br`), brotliCompressSync(BUNDLE));
     writeFileSync(path.join(webDir, 'assets', `${HASHED}.gz`), gzipSync(BUNDLE));
-    server = await startServer({ webDir });
+    server = await startServer({ webDir, logs, corsOrigins: ['https://app.example.com'] });
   });
   after(async () => {
     await server.close();
@@ -119,7 +120,7 @@ describe('content and the web app', () => {
     assert.equal(Math.round(((meta.width ?? 0) / (meta.height ?? 1)) * 100) / 100, 2);
   });
 
-  it('allows the Expo development page, and no other origin, to call the API', async () => {
+  it('allows the Expo development page and the listed origins, and no other origin, to call the API', async () => {
     const preflight = (origin: string) =>
       get('/base/login', {
         method: 'OPTIONS',
@@ -132,8 +133,25 @@ describe('content and the web app', () => {
     const expo = await preflight('http://localhost:8081');
     assert.equal(expo.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(expo.headers.get('access-control-allow-headers') ?? '', /time.*sign/);
-    const stranger = await preflight('http://evil.example');
-    assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+    const listed = await preflight('https://app.example.com');
+    assert.equal(listed.headers.get('access-control-allow-origin'), 'https://app.example.com');
+    for (const origin of [
+      'http://evil.example',
+      'https://app.example.com.evil.example',
+      'http://app.example.com',
+    ]) {
+      const stranger = await preflight(origin);
+      assert.equal(stranger.headers.get('access-control-allow-origin'), null, origin);
+    }
+  });
+
+  it("logs the API's requests at info and the web app's files only when debugging", async () => {
+    logs.length = 0;
+    await get('/assets/app.js');
+    await get('/health');
+    const urls = logs.map((line) => (JSON.parse(line) as { req?: { url?: string } }).req?.url);
+    assert.ok(urls.includes('/health'));
+    assert.ok(!urls.includes('/assets/app.js'));
   });
 
   it('answers the health check without a signature', async () => {

@@ -21,6 +21,10 @@ export function cacheControlFor(filePath: string): string {
 const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>Lumivo</title>
 <p>The web app has not been built yet. Run <code>npm start</code> (builds it) or <code>npm run build:web</code>.</p>`;
 
+/** The web app's files log their requests only when the server logs at the debug level or finer. */
+const fileLogLevel = (level: string): 'debug' | 'trace' | 'warn' =>
+  level === 'debug' || level === 'trace' ? level : 'warn';
+
 /** Serves the built web app at `/`; unknown app paths get index.html, so reloading a screen works. */
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(path.join(webDir, 'index.html'));
@@ -32,6 +36,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       wildcard: true,
       preCompressed: true,
       cacheControl: false,
+      // A page load fetches dozens of files; their request lines would drown the API's.
+      logLevel: fileLogLevel(app.log.level),
       setHeaders: (reply, filePath) => {
         reply.header('cache-control', cacheControlFor(filePath));
       },
