@@ -1,36 +1,36 @@
-import { createNavigationContainerRef, DarkTheme, NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setCrashSources } from '../crashReports';
-import { makeStore } from '../store';
+import { isLoggedIn, makeStore } from '../store';
 import { colors } from '../theme/colors';
-import type { RootStackParamList } from './routes';
+import { makeLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+import { useLinkAfterStart } from './useLinkAfterStart';
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.page } };
 
-/** The store and the navigation, which crash reports read for the screen shown and the user to leave out. */
-function startApp() {
-  const store = makeStore();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  setCrashSources({
-    route: () => (navigation.isReady() ? (navigation.getCurrentRoute()?.name ?? '') : ''),
-    known: () => {
-      const { id, phone, username } = store.getState().user.userMsg;
-      return [String(id), String(phone), String(username)];
-    },
-  });
-  return { store, navigation };
-}
+// Every start begins at the start screen, whatever address the page was opened at.
+const START_STATE = { routes: [{ name: 'StartScreen' as const }] };
 
 export default function App() {
-  const [{ store, navigation }] = useState(startApp);
+  const [store] = useState(makeStore);
+  const [linking] = useState(makeLinking);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const loggedIn = useCallback(() => isLoggedIn(store.getState().user.userMsg), [store]);
+  const onStateChange = useLinkAfterStart(navigation, loggedIn);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigation} theme={theme}>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          linking={linking}
+          initialState={START_STATE}
+          onStateChange={onStateChange}
+        >
           <RootNavigator />
         </NavigationContainer>
       </SafeAreaProvider>

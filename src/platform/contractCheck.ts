@@ -3,6 +3,7 @@
 // are named only as types, so no bundle ever sees them.
 import type { Album } from './album/types';
 import type { BackgroundCheck } from './backgroundCheck/types';
+import type { BrowserHistory } from './browserHistory/types';
 import type { Clipboard } from './clipboard/types';
 import type { Device } from './device/types';
 import type { Dialog } from './dialog/types';
@@ -32,6 +33,8 @@ export type DeviceServiceHalves = [
   Whole<typeof import('./album/index.web'), Album>,
   Whole<typeof import('./backgroundCheck/index'), BackgroundCheck>,
   Whole<typeof import('./backgroundCheck/index.web'), BackgroundCheck>,
+  Whole<typeof import('./browserHistory/index'), BrowserHistory>,
+  Whole<typeof import('./browserHistory/index.web'), BrowserHistory>,
   Whole<typeof import('./clipboard/index'), Clipboard>,
   Whole<typeof import('./clipboard/index.web'), Clipboard>,
   Whole<typeof import('./device/index'), Device>,

@@ -4,6 +4,7 @@ import { CreationScreen } from '../../Screen/CreationScreen/CreationScreen';
 import { HomeScreen } from '../../Screen/HomeScreen/HomeScreen';
 import { MineScreen } from '../../Screen/MineScreen/MineScreen';
 import { ModuleScreen } from '../../Screen/ModuleScreen/ModuleScreen';
+import { followsBrowserHistory } from '../../platform/browserHistory';
 import { useAppSelector, userSelectors } from '../../store';
 import { colors } from '../../theme/colors';
 import type { TabParamList } from '../routes';
@@ -29,11 +30,17 @@ const HomeIcon = iconOf('首页');
 const ModuleIcon = iconOf('模版');
 const MineIcon = iconOf('我的');
 
-// The system back action selects "首页" first; on "首页" it leaves the app, as "Home" is the stack's bottom.
+/**
+ * On a phone the system back action selects "首页" first; on "首页" it leaves the app, as "Home" is the
+ * stack's bottom. In the browser the tabs keep no back history of their own: a tab change replaces the
+ * browser's entry instead of adding one, and the back button walks the stack only.
+ */
+const tabBackBehavior = () => (followsBrowserHistory() ? 'none' : 'firstRoute');
+
 export function HomeTabs() {
   return (
     <Tab.Navigator
-      backBehavior="firstRoute"
+      backBehavior={tabBackBehavior()}
       screenLayout={({ children, route }) => (
         <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>
       )}
