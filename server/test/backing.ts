@@ -48,19 +48,26 @@ export async function freshBacking(): Promise<Backing> {
   const name = `lumivo_${randomBytes(6).toString('hex')}`;
   // The name is made here from hex digits, so it is safe inside the statement.
   await asAdmin(`CREATE DATABASE ${name}`);
-  let s3: S3Settings | undefined;
-  if (S3_ENDPOINT) {
-    s3 = { endpoint: S3_ENDPOINT, bucket: name.replace('_', '-'), region: 'us-east-1', ...S3_KEYS };
-    const client = new S3Client({
-      endpoint: S3_ENDPOINT,
-      region: 'us-east-1',
-      forcePathStyle: true,
-      credentials: S3_KEYS,
-    });
-    await client.send(new CreateBucketCommand({ Bucket: s3.bucket }));
+  const s3 = await freshBucket(name.replace('_', '-'));
+  return { dataDir, databaseUrl: databaseUrl(name), s3 };
+}
+
+/** A new bucket of that name on the S3-compatible test server, when the run has one. */
+export async function freshBucket(name: string): Promise<S3Settings | undefined> {
+  if (!S3_ENDPOINT) return undefined;
+  const s3 = { endpoint: S3_ENDPOINT, bucket: name, region: 'us-east-1', ...S3_KEYS };
+  const client = new S3Client({
+    endpoint: S3_ENDPOINT,
+    region: 'us-east-1',
+    forcePathStyle: true,
+    credentials: S3_KEYS,
+  });
+  try {
+    await client.send(new CreateBucketCommand({ Bucket: name }));
+  } finally {
     client.destroy();
   }
-  return { dataDir, databaseUrl: databaseUrl(name), s3 };
+  return s3;
 }
 
 export async function dropBacking(backing: Backing): Promise<void> {

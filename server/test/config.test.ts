@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { corsOriginsOf, loadConfig } from '../src/config';
+import { checkProcesses, corsOriginsOf, loadConfig } from '../src/config';
 import { logOptions } from '../src/logOptions';
 
 describe('settings from the environment', () => {
@@ -58,4 +58,36 @@ describe('settings from the environment', () => {
   it('refuses an unknown LOG_FORMAT', () => {
     assert.throws(() => logOptions({ LOG_FORMAT: 'text' }, true), /LOG_FORMAT/);
   });
+  it('selects PostgreSQL and a bucket only when named, with the bucket in us-east-1 unless told', () => {
+    const embedded = loadConfig({});
+    assert.deepEqual([embedded.databaseUrl, embedded.s3, embedded.processes], [undefined, undefined, 1]);
+    const scaled = loadConfig({
+      DATABASE_URL: 'postgres://lumivo@db:5432/lumivo',
+      S3_BUCKET: 'pictures',
+      S3_ENDPOINT: 'http://minio:9000',
+      S3_ACCESS_KEY_ID: 'id',
+      S3_SECRET_ACCESS_KEY: 'secret',
+      SERVER_PROCESSES: '3',
+    });
+    assert.equal(scaled.databaseUrl, 'postgres://lumivo@db:5432/lumivo');
+    assert.deepEqual(scaled.s3, {
+      endpoint: 'http://minio:9000',
+      bucket: 'pictures',
+      region: 'us-east-1',
+      accessKeyId: 'id',
+      secretAccessKey: 'secret',
+    });
+    assert.doesNotThrow(() => checkProcesses(scaled));
+  });
+
+  const refusals: { env: Record<string, string>; check?: true; message: RegExp }[] = [
+    { env: { S3_BUCKET: 'b', S3_ACCESS_KEY_ID: 'id' }, message: /set together/ },
+    { env: { SERVER_PROCESSES: '0' }, message: /SERVER_PROCESSES/ },
+    { env: { SERVER_PROCESSES: '2' }, check: true, message: /needs DATABASE_URL/ },
+  ];
+  for (const { env, check, message } of refusals) {
+    it(`refuses ${JSON.stringify(env)} with a message`, () => {
+      assert.throws(() => (check ? checkProcesses(loadConfig(env)) : loadConfig(env)), message);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -28,7 +29,11 @@ interface Running {
   exited: Promise<void>;
 }
 
-function startProcess(backing: Backing, settingsFile: string): Promise<Running> {
+function startProcess(
+  backing: Backing,
+  settingsFile: string,
+  extra: Record<string, string> = {},
+): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
@@ -42,6 +47,7 @@ function startProcess(backing: Backing, settingsFile: string): Promise<Running> 
       SMS_OUTBOX: 'dev',
       NODE_ENV: 'development',
       LOG_LEVEL: 'info',
+      ...extra,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -54,7 +60,7 @@ function startProcess(backing: Backing, settingsFile: string): Promise<Running> 
     child.stdout?.on('data', (chunk: string) => {
       output += chunk;
       if (output.includes('portrait task rendered')) renderedOnce();
-      const address = /Lumivo is running at (http:\/\/[^/\s]+)\//.exec(output)?.[1];
+      const address = /Lumivo is running (?:\d+ server processes )?at (http:\/\/[^/\s]+)\//.exec(output)?.[1];
       if (address) resolve({ child, base: address, rendered, exited });
       if (output.length > 100_000) output = output.slice(-10_000);
     });
@@ -183,3 +189,72 @@ describe(
     });
   },
 );
+
+describe('one port served by several processes', { skip: !SCALED && 'needs PostgreSQL' }, () => {
+  it('serves with SERVER_PROCESSES processes and stops them all on SIGTERM', async () => {
+    const backing = await freshBacking();
+    try {
+      const settingsFile = path.join(backing.dataDir, 'settings.json');
+      writeFileSync(settingsFile, JSON.stringify({ appid: APPID, key: KEY }));
+      const running = await startProcess(backing, settingsFile, {
+        SERVER_PROCESSES: '2',
+        MAKING_MIN_MS: '0',
+      });
+      const workers = execFileSync('ps', ['--ppid', String(running.child.pid), '-o', 'pid='], {
+        encoding: 'utf8',
+      });
+      assert.equal(workers.trim().split(/\s+/).length, 2, 'two server processes under the primary');
+
+      const server = { base: running.base, clock: systemClock };
+      const client = new AppClient(server);
+      const user = await login(server, client, '13900009999');
+      const images = await uploadFace(client);
+      const id =
+        (
+          await client.form<{ task_id: string }>('POST', '/face/task', {
+            uid: user.id,
+            images,
+            model_file: 's02-m1',
+          })
+        ).data?.task_id ?? '';
+      let task: FaceTask | undefined;
+      for (let i = 0; i < 200 && task?.status !== 1; i += 1) {
+        await sleep(100);
+        task = (await client.get<FaceTask>(`/face/task/${id}`)).data ?? undefined;
+      }
+      assert.equal(task?.task_info.images.length, PICTURES_PER_TASK);
+
+      running.child.kill('SIGTERM');
+      await running.exited;
+      assert.equal(running.child.exitCode, 0);
+    } finally {
+      await dropBacking(backing);
+    }
+  });
+
+  it('stops at once with one line when the processes cannot start, instead of starting them again', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-test-'));
+    try {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: SERVER_DIR,
+        env: {
+          ...process.env,
+          PORT: '0',
+          DATA_DIR: dataDir,
+          // Nothing listens there.
+          DATABASE_URL: 'postgres://lumivo:secret-password@127.0.0.1:1/lumivo',
+          SERVER_PROCESSES: '2',
+          LOG_LEVEL: 'silent',
+        },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, /Lumivo cannot start: The database that DATABASE_URL names cannot be used/);
+      assert.doesNotMatch(run.stderr, /secret-password/, 'the address and its password are not repeated');
+      assert.doesNotMatch(run.stderr, /starting another/);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
