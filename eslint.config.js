@@ -73,7 +73,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['plugins/__tests__/**/*.js'],
+    files: ['plugins/__tests__/**/*.js', 'scripts/__tests__/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -1,10 +1,17 @@
-// Exports the web app, with a brotli and a gzip copy beside each text file for the server to send.
+// Exports the web app, with a brotli and a gzip copy beside each text file for the server to send, and
+// the key of the settings it was built with, so that `npm start` knows when to build again.
 // LUMIVO_SETTINGS picks the settings file; WEB_OUT the output folder (default dist/).
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressBuild } from './webFiles.mjs';
+
+const require = createRequire(import.meta.url);
+const { readSettingsFile } = require('../plugins/settingsFile.js');
+const { BUILD_SETTINGS_FILE, settingsKey } = require('./servedSettings.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.resolve(process.env.WEB_OUT ?? path.join(root, 'dist'));
@@ -13,5 +20,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
 });
-if (result.status === 0) compressBuild(out);
+if (result.status === 0) {
+  compressBuild(out);
+  writeFileSync(path.join(out, BUILD_SETTINGS_FILE), settingsKey(readSettingsFile()));
+}
 process.exit(result.status ?? 1);

@@ -1,9 +1,18 @@
-// `npm start`: builds the web app when it is missing or older than its sources, then runs the
-// server that serves it together with the API on one origin.
+// `npm start`: builds the web app when it is missing, older than its sources or built for other settings,
+// then runs the server that serves it together with the API on one origin. The app is built with the
+// settings moved to where the server is reached (PORT, HOST, PUBLIC_URL), so it calls the server it came
+// from.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { readSettingsFile } = require('../plugins/settingsFile.js');
+const { BUILD_SETTINGS_FILE, servedOrigin, servedSettings, settingsKey } = require('./servedSettings.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(
@@ -23,24 +32,55 @@ function newestChange(target) {
 }
 
 function sourcesChangedSince(time) {
-  const settings = readdirSync(root).filter((name) => /^settings.*\.json$/.test(name));
-  const sources = ['src', 'index.ts', 'app.config.ts', ...settings].map((name) => path.join(root, name));
+  const sources = ['src', 'index.ts', 'app.config.ts'].map((name) => path.join(root, name));
   return sources.some((source) => newestChange(source) > time);
 }
 
+function builtKey() {
+  const file = path.join(webDir, BUILD_SETTINGS_FILE);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+}
+
+let origin;
+let settings;
+try {
+  origin = servedOrigin(process.env);
+  settings = servedSettings(readSettingsFile(), origin);
+} catch (error) {
+  console.error(`Lumivo cannot start: ${error.message}`);
+  process.exit(2);
+}
+
+// Written afresh on every start, outside the repository; the build and the server both read it.
+const settingsDir = path.join(
+  tmpdir(),
+  `lumivo-start-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`,
+);
+mkdirSync(settingsDir, { recursive: true });
+const settingsFile = path.join(settingsDir, 'settings.json');
+writeFileSync(settingsFile, `${JSON.stringify(settings, null, 2)}\n`);
+
 const index = path.join(webDir, 'index.html');
-if (!existsSync(index) || sourcesChangedSince(statSync(index).mtimeMs)) {
-  console.log(`Building the web app into ${webDir} ...`);
+const reason = !existsSync(index)
+  ? 'it is not built yet'
+  : builtKey() !== settingsKey(settings)
+    ? `it was built for other settings than ${origin}`
+    : sourcesChangedSince(statSync(index).mtimeMs)
+      ? 'its sources changed'
+      : undefined;
+if (reason) {
+  console.log(`Building the web app into ${webDir} (${reason}) ...`);
   const build = spawnSync('npm', ['run', 'build:web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, WEB_OUT: webDir },
+    env: { ...process.env, WEB_OUT: webDir, LUMIVO_SETTINGS: settingsFile },
   });
   if (build.status !== 0) {
     console.error('The web app could not be built; see the messages above.');
     process.exit(build.status ?? 1);
   }
 }
+console.log(`The app calls the server at ${origin}`);
 
 const server = spawn(
   path.join(root, 'node_modules', '.bin', 'tsx'),
@@ -52,6 +92,7 @@ const server = spawn(
     env: {
       ...process.env,
       WEB_DIR: webDir,
+      LUMIVO_SETTINGS: settingsFile,
       MAKING_MIN_MS: process.env.MAKING_MIN_MS ?? DEFAULT_MAKING_MIN_MS,
       // Local use logs in through the outbox; a deployment runs `npm run server` without it.
       SMS_OUTBOX: 'dev',

@@ -1,0 +1,46 @@
+// The settings record the app is built with by `npm start`: every address of the backend named in the
+// settings (`domain_name` and the addresses on that host) is moved to where the server is reached, so
+// the app served on another port or host calls the server it came from.
+const { createHash } = require('node:crypto');
+
+const DEFAULT_PORT = '8787';
+const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
+
+/**
+ * The origin users reach the server at: `PUBLIC_URL` when set (a proxy, another machine's name), else
+ * the server's own host and port; a server listening on every interface is reached at 127.0.0.1.
+ */
+function servedOrigin(env) {
+  if (env.PUBLIC_URL) {
+    const url = URL.canParse(env.PUBLIC_URL) ? new URL(env.PUBLIC_URL) : undefined;
+    if (!url || !/^https?:$/.test(url.protocol) || url.origin !== env.PUBLIC_URL.replace(/\/$/, '')) {
+      throw new Error(
+        `PUBLIC_URL must be an origin such as https://lumivo.example.com, not "${env.PUBLIC_URL}"`,
+      );
+    }
+    return url.origin;
+  }
+  const host = WILDCARD_HOSTS.includes(env.HOST ?? '') ? '127.0.0.1' : env.HOST;
+  return new URL(`http://${host.includes(':') ? `[${host}]` : host}:${env.PORT || DEFAULT_PORT}`).origin;
+}
+
+/** The settings with `domain_name` and every address on that host moved to the origin. */
+function servedSettings(settings, origin) {
+  const backend = settings.domain_name;
+  const { host } = new URL(origin);
+  const onBackend = new RegExp(`^https?://${backend.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?=[/?#]|$)`);
+  return Object.fromEntries(
+    Object.entries(settings).map(([key, value]) => {
+      if (key === 'domain_name') return [key, host];
+      return [key, typeof value === 'string' ? value.replace(onBackend, origin) : value];
+    }),
+  );
+}
+
+/** Names a settings record: a web build records the key of the one it was built with. */
+const settingsKey = (settings) => createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+
+/** The file in a web build that holds its settings' key; a dot file, which the server never sends. */
+const BUILD_SETTINGS_FILE = '.lumivo-settings';
+
+module.exports = { servedOrigin, servedSettings, settingsKey, BUILD_SETTINGS_FILE };
