@@ -41,6 +41,7 @@ import { dataFolders } from './services/dataFolders';
 import { TaskMaking, type PortraitMaker } from './services/portrait/making';
 import { MemoryMaker } from './services/portrait/memoryMaker';
 import { SharedMaker } from './services/portrait/sharedMaker';
+import { pictureMakerFor } from './services/portrait/pictureMakers';
 import { checkSignature } from './services/signing';
 import { withRedactedRequests } from './requestLog';
 import { StoredFiles } from './services/storedFiles';
@@ -134,6 +135,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     workers: config.workers,
     makingMinMs: config.makingMinMs,
     aigcProducer: config.aigcProducer,
+    pictureMaker: await pictureMakerFor(config.maker, app.log),
   });
   // With PostgreSQL the tasks are shared by every server process; otherwise they stay in this one.
   const maker: PortraitMaker = config.databaseUrl

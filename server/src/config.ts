@@ -63,7 +63,21 @@ export interface ServerConfig {
   s3?: S3Settings;
   /** Origins of web apps served elsewhere that may call the API, besides the development ones. */
   corsOrigins: string[];
+  /** What makes the pictures: the built-in compositor, or ComfyUI engines over their HTTP API. */
+  maker: MakerConfig;
 }
+
+export type MakerConfig =
+  | { kind: 'builtin' }
+  | {
+      kind: 'comfyui';
+      /** One engine or several, tasks spread over them. */
+      urls: string[];
+      /** The default workflow in ComfyUI's API format; models name theirs relative to its folder. */
+      workflowFile: string;
+      /** One run of the workflow, uploads and the wait for its outputs included, ends within this. */
+      timeoutMs: number;
+    };
 
 type Env = Record<string, string | undefined>;
 
@@ -136,12 +150,55 @@ function positiveHours(name: string, value: string | undefined, fallback: number
   return parsed;
 }
 
+const DEFAULT_COMFYUI_TIMEOUT_MS = 180_000;
+
+function makerConfig(env: Env): MakerConfig {
+  const kind = env.MAKER || 'builtin';
+  if (kind === 'builtin') return { kind };
+  if (kind !== 'comfyui') throw new Error(`MAKER must be "builtin" or "comfyui", not "${kind}"`);
+  const urls = (env.COMFYUI_URL ?? '')
+    .split(',')
+    .map((url) => url.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  if (urls.length === 0)
+    throw new Error('MAKER=comfyui needs COMFYUI_URL (one URL, or several separated by commas)');
+  for (const url of urls) {
+    if (!/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(url))
+      throw new Error(`COMFYUI_URL: "${url}" is not an http(s) URL`);
+  }
+  if (!env.COMFYUI_WORKFLOW)
+    throw new Error('MAKER=comfyui needs COMFYUI_WORKFLOW (a workflow file in API format)');
+  return {
+    kind,
+    urls,
+    workflowFile: resolveFrom(env, env.COMFYUI_WORKFLOW, ''),
+    timeoutMs: wholeNumber('COMFYUI_TIMEOUT_MS', env.COMFYUI_TIMEOUT_MS, DEFAULT_COMFYUI_TIMEOUT_MS, 1),
+  };
+}
+
 export function defaultWorkers(): number {
   return Math.max(1, Math.floor(availableParallelism() / 2));
 }
 
+/**
+ * The shared queue takes a job again once its time limit has passed, so the limit must outlast
+ * the longest making: an engine's run, and its one retry elsewhere, each up to its own time limit.
+ */
+function taskTimeLimitSeconds(env: Env, maker: MakerConfig): number {
+  const least = maker.kind === 'comfyui' ? Math.ceil((2 * maker.timeoutMs) / 1000) + 60 : 1;
+  const limit = wholeNumber('TASK_TIME_LIMIT_S', env.TASK_TIME_LIMIT_S, Math.max(120, least), 1);
+  if (limit < least) {
+    throw new Error(
+      `TASK_TIME_LIMIT_S must be at least ${least} with COMFYUI_TIMEOUT_MS=${maker.kind === 'comfyui' ? maker.timeoutMs : ''}: ` +
+        'a task still waiting for its engine would be taken again by another process',
+    );
+  }
+  return limit;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const settingsFile = resolveSettingsFile(env);
+  const maker = makerConfig(env);
   return {
     port: wholeNumber('PORT', env.PORT, DEFAULT_PORT, 0),
     host: env.HOST || DEFAULT_HOST,
@@ -164,9 +221,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     aigcProducer: env.AIGC_PRODUCER || DEFAULT_AIGC_PRODUCER,
     databaseUrl: env.DATABASE_URL || undefined,
     processes: wholeNumber('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 1),
-    taskTimeLimitSeconds: wholeNumber('TASK_TIME_LIMIT_S', env.TASK_TIME_LIMIT_S, 120, 1),
+    taskTimeLimitSeconds: taskTimeLimitSeconds(env, maker),
     s3: s3Settings(env),
     corsOrigins: corsOriginsOf(env.CORS_ORIGINS),
+    maker,
   };
 }
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { buildServer, type LumivoServer } from '../src/app';
 import type { Clock } from '../src/clock';
-import type { ServerConfig } from '../src/config';
+import type { MakerConfig, ServerConfig } from '../src/config';
 import type { ApiResult } from '../src/envelope';
 import { signatureOf } from '../src/services/signing';
 import type { SmsSender } from '../src/services/sms';
@@ -47,6 +47,7 @@ export interface TestServerOptions {
   trustProxy?: boolean;
   stallTimeoutMs?: number;
   uploadTtlMs?: number;
+  maker?: MakerConfig;
   /** Collects the server's log lines (JSON, info level and above) instead of dropping them. */
   logs?: string[];
   corsOrigins?: string[];
@@ -89,6 +90,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     s3: backing.s3,
     taskTimeLimitSeconds: 120,
     processes: 1,
+    maker: options.maker ?? { kind: 'builtin' },
   };
   const logs = options.logs;
   const logger = logs ? { level: 'info', stream: { write: (line: string) => logs.push(line) } } : false;

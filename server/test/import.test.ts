@@ -31,7 +31,12 @@ describe('importing a catalogue of real pictures', () => {
         picture: 'cover.jpg',
         models: [
           { picture: 'model.jpg', face: { cx: 0.5, cy: 0.3, rx: 0.2, ry: 0.15 } },
-          { picture: 'model.jpg', file: 'studio-b' },
+          {
+            picture: 'model.jpg',
+            file: 'studio-b',
+            workflow: 'studio/soft-light.json',
+            prompt: 'soft light',
+          },
         ],
       },
     ],
@@ -63,6 +68,11 @@ describe('importing a catalogue of real pictures', () => {
       change: (d) => (d.styles[0]!.models[0]!.face = { cx: 0.9, cy: 0.3, rx: 0.2, ry: 0.1 }),
     },
     { name: 'two models of the same file', change: (d) => (d.styles[0]!.models[1]!.file = 's70-m1') },
+    {
+      name: 'a workflow outside the workflow folder',
+      change: (d) => (d.styles[0]!.models[1]!.workflow = '../secrets.json'),
+    },
+    { name: 'a prompt that is not a text', change: (d) => (d.styles[0]!.models[1]!.prompt = 7 as never) },
   ];
   for (const { name, change } of faults) {
     it(`refuses ${name} and keeps the catalogue as it was`, async () => {
@@ -105,6 +115,18 @@ describe('importing a catalogue of real pictures', () => {
         ['studio-b', 500, 800],
       ],
     );
+    // The engine's workflow and prompt stay with the backend; the app's answer does not carry them.
+    const rows = await server.context.db
+      .selectFrom('models')
+      .select(['model_file', 'workflow', 'prompt'])
+      .where('model_style_id', '=', 70)
+      .orderBy('sort')
+      .execute();
+    assert.deepEqual(rows, [
+      { model_file: 's70-m1', workflow: '', prompt: '' },
+      { model_file: 'studio-b', workflow: 'studio/soft-light.json', prompt: 'soft light' },
+    ]);
+    assert.ok(!JSON.stringify(models).includes('soft'));
   });
 
   it("shows an import made by the operator's own process on the next request", async () => {

@@ -41,6 +41,8 @@ export interface CatalogueRows {
     face_ry: number;
     status: number;
     sort: number;
+    workflow: string;
+    prompt: string;
   }[];
 }
 
@@ -86,6 +88,8 @@ export function drawnRows(catalogue: DrawnCatalogue): CatalogueRows {
         face_ry: face.ry,
         status: 1,
         sort: n,
+        workflow: '',
+        prompt: '',
       });
     }
   });

@@ -21,7 +21,15 @@ export interface ImportDescription {
     status?: number;
     /** File name in the folder; absent for a template without a picture. */
     picture?: string;
-    models: { picture: string; file?: string; face?: FaceRegion }[];
+    models: {
+      picture: string;
+      file?: string;
+      face?: FaceRegion;
+      /** The engine workflow for this model, relative to the folder of COMFYUI_WORKFLOW. */
+      workflow?: string;
+      /** The engine's prompt text for this model. */
+      prompt?: string;
+    }[];
   }[];
 }
 
@@ -31,6 +39,9 @@ const MODEL_SIDE = 1600;
 const DEFAULT_FACE: FaceRegion = { cx: 0.5, cy: 0.32, rx: 0.16, ry: 0.12 };
 const IMPORTED_PREFIX = 'imported-';
 const MODEL_FILE = /^[A-Za-z0-9_-]{1,60}$/;
+/** A workflow is named by a relative path of plain folder and file names, never leaving its folder. */
+const WORKFLOW_FILE = /^(?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*\.json$/;
+const MAX_PROMPT = 2000;
 
 /** A fault of the operator's description or pictures, told in a sentence. */
 export class DescriptionError extends Error {}
@@ -89,6 +100,14 @@ export function checkDescription(value: unknown): ImportDescription {
       );
       modelFiles.add(file);
       if (m.face) checkFace(m.face, modelWhere);
+      check(
+        m.workflow === undefined || (typeof m.workflow === 'string' && WORKFLOW_FILE.test(m.workflow)),
+        `${modelWhere}: "workflow" must be a .json file inside the workflow folder (a relative path without "..")`,
+      );
+      check(
+        m.prompt === undefined || (typeof m.prompt === 'string' && m.prompt.length <= MAX_PROMPT),
+        `${modelWhere}: "prompt" must be a text of at most ${MAX_PROMPT} characters`,
+      );
     });
   }
   return d;
@@ -171,6 +190,8 @@ export async function importCatalogue(
         face_ry: face.ry,
         status: 1,
         sort: n + 1,
+        workflow: m.workflow ?? '',
+        prompt: m.prompt ?? '',
       });
     }
   }

@@ -141,6 +141,16 @@ const migrations = (t: ColumnTypes): Record<string, Migration> => ({
       await db.schema.createIndex('tasks_by_face').on('tasks').column('face_path').execute();
     },
   },
+  '006_model_workflow': {
+    async up(db: Kysely<unknown>) {
+      for (const column of ['workflow', 'prompt']) {
+        await db.schema
+          .alterTable('models')
+          .addColumn(column, 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+      }
+    },
+  },
   '006_client_errors': {
     async up(db: Kysely<unknown>) {
       await db.schema

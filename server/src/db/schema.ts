@@ -33,6 +33,10 @@ export interface ModelTable {
   face_ry: number;
   status: number;
   sort: number;
+  /** The model's own engine workflow, relative to the configured workflow's folder; '' for that one. */
+  workflow: string;
+  /** The model's prompt text for the engine; '' for none. */
+  prompt: string;
 }
 
 /** A single row (id 1): raised by one on every catalogue replacement. */

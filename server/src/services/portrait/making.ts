@@ -8,7 +8,8 @@ import { labelPicture } from '../labels/label';
 import type { StoredFiles } from '../storedFiles';
 import { resultKey, resultsKey } from '../store/keys';
 import { releaseFace, storedFaceFor } from '../uploads';
-import { renderPortraits } from './render';
+import type { PictureMaker } from './pictureMaker';
+import { PICTURES_PER_TASK } from './render';
 
 export interface MakingOptions {
   db: Db;
@@ -22,6 +23,8 @@ export interface MakingOptions {
   makingMinMs: number;
   /** The producer code of the AI label on every picture. */
   aigcProducer: string;
+  /** What makes the pictures of a task: the built-in compositor or an engine. */
+  pictureMaker: PictureMaker;
 }
 
 /** What rendering a task came to: its stored pictures, or why there are none. */
@@ -89,15 +92,23 @@ export class TaskMaking {
         ]);
         if (!model || !face || !photo || !modelPicture)
           throw new Error('the model or the face photo is gone');
-        const made = await renderPortraits(
-          { file: photo, face: face.face },
-          {
-            file: modelPicture,
+        const { pictureMaker } = this.options;
+        const outcome = await pictureMaker.make({
+          taskId,
+          face: { bytes: photo, location: face.face },
+          model: {
+            picture: modelPicture,
             width: model.width,
             height: model.height,
-            face: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
+            region: { cx: model.face_cx, cy: model.face_cy, rx: model.face_rx, ry: model.face_ry },
+            model_file: model.model_file,
+            workflow: model.workflow,
+            prompt: model.prompt,
           },
-        );
+          count: PICTURES_PER_TASK,
+        });
+        if (!outcome.ok) throw new Error(`${pictureMaker.name}: ${outcome.reason}`);
+        const made = outcome.pictures;
         // Every picture that leaves the backend carries the visible mark and the metadata label. A
         // picture's id is the name in its public address, never the task's id, which would let
         // whoever gets a shared picture reach the task.

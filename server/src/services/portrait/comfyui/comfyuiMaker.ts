@@ -1,0 +1,123 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import type { MakeRequest, MakeResult, PictureMaker } from '../pictureMaker';
+import { ComfyEngine, EngineError } from './engine';
+import { fillWorkflow, readWorkflow, workflowFileFor, type Workflow } from './workflow';
+
+export interface ComfyUiOptions {
+  urls: string[];
+  workflowFile: string;
+  timeoutMs: number;
+  /** How often an unfinished run is looked at (tests look more often). */
+  pollMs?: number;
+}
+
+/** Seeds stay below 2^31 so that every engine node reads them as an integer. */
+const MAX_SEED = 2 ** 31 - 1;
+
+/** The inputs of one task on one engine, uploaded once and shared by its runs there. */
+interface Inputs {
+  faceImage: string;
+  modelImage: string;
+}
+
+/**
+ * Makes pictures with ComfyUI engines: the workflow runs once per picture, each run on the next
+ * engine in turn, and a run whose engine refuses or is lost is tried once more on another. Nothing
+ * that names the user goes to an engine: inputs carry random names, the client id is random.
+ */
+export class ComfyUiMaker implements PictureMaker {
+  readonly name = 'comfyui';
+  private readonly engines: ComfyEngine[];
+  private turn = 0;
+
+  constructor(private readonly options: ComfyUiOptions) {
+    this.engines = options.urls.map((url) => new ComfyEngine(url, options.pollMs));
+  }
+
+  private nextEngine(): number {
+    const index = this.turn % this.engines.length;
+    this.turn = (this.turn + 1) % this.engines.length;
+    return index;
+  }
+
+  async make(request: MakeRequest): Promise<MakeResult> {
+    const task = new TaskRuns(request, this.options);
+    try {
+      const workflow = await readWorkflow(workflowFileFor(this.options.workflowFile, request.model.workflow));
+      const firstSeed = randomInt(0, MAX_SEED - request.count);
+      const pictures = await Promise.all(
+        Array.from({ length: request.count }, (_, i) =>
+          task.run(workflow, firstSeed + i, this.nextEngine(), this.engines),
+        ),
+      );
+      return { ok: true, pictures };
+    } catch (error) {
+      return { ok: false, reason: (error as Error).message };
+    } finally {
+      await task.cleanUp();
+    }
+  }
+}
+
+/** The runs of one task: its uploads per engine and the runs it queued, to be forgotten after. */
+class TaskRuns {
+  private readonly clientId = randomUUID();
+  private readonly tag = randomBytes(8).toString('hex');
+  private readonly uploads = new Map<ComfyEngine, Promise<Inputs>>();
+  private readonly queued = new Map<ComfyEngine, string[]>();
+
+  constructor(
+    private readonly request: MakeRequest,
+    private readonly options: ComfyUiOptions,
+  ) {}
+
+  private inputsOn(engine: ComfyEngine, signal: AbortSignal): Promise<Inputs> {
+    let inputs = this.uploads.get(engine);
+    if (!inputs) {
+      inputs = (async () => ({
+        faceImage: await engine.uploadImage(this.request.face.bytes, `lumivo-${this.tag}-face.jpg`, signal),
+        modelImage: await engine.uploadImage(
+          this.request.model.picture,
+          `lumivo-${this.tag}-model.png`,
+          signal,
+        ),
+      }))();
+      // A failed upload is tried again by the next run that needs it.
+      inputs.catch(() => this.uploads.delete(engine));
+      this.uploads.set(engine, inputs);
+    }
+    return inputs;
+  }
+
+  private async runOn(engine: ComfyEngine, workflow: Workflow, seed: number): Promise<Buffer> {
+    // One time limit for the whole run: uploads, queueing, the wait and the output.
+    const signal = AbortSignal.timeout(this.options.timeoutMs);
+    const inputs = await this.inputsOn(engine, signal);
+    const prompt = fillWorkflow(workflow, { ...inputs, seed, prompt: this.request.model.prompt });
+    const promptId = await engine.queuePrompt(prompt, this.clientId, signal);
+    this.queued.set(engine, [...(this.queued.get(engine) ?? []), promptId]);
+    const [first] = await engine.waitForOutputs(promptId, signal);
+    if (!first) throw new EngineError('the workflow ended without an output picture', false);
+    return engine.view(first, signal);
+  }
+
+  /** One picture: on the engine whose turn it is, and once more on the next one if that one is lost. */
+  async run(workflow: Workflow, seed: number, index: number, engines: ComfyEngine[]): Promise<Buffer> {
+    const engine = engines[index]!;
+    try {
+      return await this.runOn(engine, workflow, seed);
+    } catch (error) {
+      if (!(error instanceof EngineError && error.lost)) throw error;
+      const other = engines[(index + 1) % engines.length]!;
+      try {
+        return await this.runOn(other, workflow, seed);
+      } catch (again) {
+        throw new Error(`${error.message}; tried again on ${other.url}: ${(again as Error).message}`);
+      }
+    }
+  }
+
+  async cleanUp(): Promise<void> {
+    await Promise.all([...this.queued].map(([engine, ids]) => engine.forget(ids)));
+  }
+}

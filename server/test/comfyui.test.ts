@@ -1,0 +1,282 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { after, afterEach, before, describe, it } from 'node:test';
+import ExifReader from 'exifreader';
+import sharp from 'sharp';
+import { loadConfig } from '../src/config';
+import { ComfyUiMaker } from '../src/services/portrait/comfyui/comfyuiMaker';
+import type { MakeRequest } from '../src/services/portrait/pictureMaker';
+import { ComfyStandIn, TEST_WORKFLOW, colourOfSeed, type StandInMode } from './comfyStandIn';
+import { AppClient, FACE_FIXTURE, login, startServer, uploadFace, type TestServer } from './helpers';
+
+const folder = mkdtempSync(path.join(tmpdir(), 'lumivo-comfy-'));
+const workflowFile = path.join(folder, 'portrait.json');
+writeFileSync(workflowFile, JSON.stringify(TEST_WORKFLOW));
+mkdirSync(path.join(folder, 'styles'));
+writeFileSync(
+  path.join(folder, 'styles', 'ink.json'),
+  JSON.stringify({ ...TEST_WORKFLOW, '7': { class_type: 'Ink', inputs: { strength: 1 } } }),
+);
+after(() => rmSync(folder, { recursive: true, force: true }));
+
+const request = (model: Partial<MakeRequest['model']> = {}): MakeRequest => ({
+  taskId: 'task-1',
+  face: { bytes: readFileSync(FACE_FIXTURE), location: null },
+  model: {
+    picture: Buffer.from('model picture'),
+    width: 96,
+    height: 144,
+    region: { cx: 0.5, cy: 0.3, rx: 0.15, ry: 0.13 },
+    model_file: 's01-m1',
+    workflow: '',
+    prompt: 'a portrait in oil',
+    ...model,
+  },
+  count: 4,
+});
+
+async function colourOf(picture: Buffer): Promise<number[]> {
+  const { channels } = await sharp(picture).extract({ left: 4, top: 4, width: 20, height: 20 }).stats();
+  return channels.slice(0, 3).map((c) => Math.round(c.mean));
+}
+
+/** The colours the runs of a stand-in painted, in the order the runs were asked for (by seed). */
+const coloursAsked = (engines: ComfyStandIn[]) =>
+  engines
+    .flatMap((engine) => [...engine.runs.values()].map((run) => run.seed))
+    .sort((a, b) => a - b)
+    .map(colourOfSeed);
+
+const near = (a: number[], b: number[], tolerance: number) =>
+  a.every((v, i) => Math.abs(v - (b[i] ?? 0)) <= tolerance);
+
+describe('the ComfyUI maker', () => {
+  const engines: ComfyStandIn[] = [];
+  const standIn = async (mode: StandInMode = 'working') => {
+    const engine = await new ComfyStandIn().start();
+    engine.mode = mode;
+    engines.push(engine);
+    return engine;
+  };
+  const maker = (urls: string[], timeoutMs = 5000) =>
+    new ComfyUiMaker({ urls, workflowFile, timeoutMs, pollMs: 10 });
+  afterEach(async () => {
+    await Promise.all(engines.splice(0).map((engine) => engine.close()));
+  });
+
+  it('uploads the inputs once, fills the placeholders, and gives the outputs in the order asked', async () => {
+    const engine = await standIn();
+    const result = await maker([engine.url]).make(request());
+    assert.ok(result.ok, JSON.stringify(result));
+    assert.equal(engine.uploads.length, 2);
+    const [faceName, modelName] = engine.uploads;
+    assert.match(faceName ?? '', /^lumivo-[0-9a-f]{16}-face\.jpg$/);
+    const runs = [...engine.runs.values()];
+    assert.equal(runs.length, 4);
+    for (const run of runs) {
+      assert.deepEqual(
+        [run.prompt['1']?.inputs.image, run.prompt['2']?.inputs.image, run.prompt['5']?.inputs.text],
+        [faceName, modelName, 'a portrait in oil'],
+      );
+      assert.equal(typeof run.prompt['3']?.inputs.seed, 'number');
+    }
+    assert.equal(new Set(runs.map((run) => run.seed)).size, 4, 'a different seed for each picture');
+    // The stand-in finishes the later runs first; the pictures still come in the order asked.
+    const colours = await Promise.all(result.pictures.map(colourOf));
+    assert.deepEqual(colours, coloursAsked([engine]));
+    assert.deepEqual(
+      engine.forgotten.sort(),
+      [...engine.runs.keys()].sort(),
+      'its runs are dropped from the engine',
+    );
+  });
+
+  it('fills "$PROMPT" with "" for a model without a prompt, and uses the workflow a model names', async () => {
+    const engine = await standIn();
+    const result = await maker([engine.url]).make(request({ prompt: '', workflow: 'styles/ink.json' }));
+    assert.ok(result.ok);
+    for (const run of engine.runs.values()) {
+      assert.equal(run.prompt['5']?.inputs.text, '');
+      assert.equal(run.prompt['7']?.class_type, 'Ink');
+    }
+    const outside = await maker([engine.url]).make(request({ workflow: '../portrait.json' }));
+    assert.deepEqual([outside.ok, !outside.ok && /outside/.test(outside.reason)], [false, true]);
+  });
+
+  it('spreads the runs of a task over several engines', async () => {
+    const [a, b] = [await standIn(), await standIn()];
+    const result = await maker([a.url, b.url]).make(request());
+    assert.ok(result.ok);
+    assert.deepEqual([a.runs.size, b.runs.size], [2, 2]);
+    assert.deepEqual(await Promise.all(result.pictures.map(colourOf)), coloursAsked([a, b]));
+  });
+
+  const cases: [string, StandInMode, StandInMode | null, RegExp | null][] = [
+    ['an engine that answers 500 is replaced by the second URL', 'broken', 'working', null],
+    ['an engine that never answers is replaced by the second URL', 'silent', 'working', null],
+    ['one engine that answers 500 fails the task', 'broken', null, /answered 500; tried again/],
+    [
+      'one engine that never answers fails the task in time',
+      'silent',
+      null,
+      /did not answer within the time limit/,
+    ],
+    [
+      'a node error fails the task and is not tried elsewhere',
+      'nodeError',
+      'working',
+      /refused \(400\).*ckpt_name/,
+    ],
+    ['a run that fails on the engine fails the task', 'executionError', 'working', /failed on the engine/],
+  ];
+  for (const [what, first, second, failure] of cases) {
+    it(what, async () => {
+      const one = await standIn(first);
+      const other = second ? await standIn(second) : null;
+      const urls = other ? [one.url, other.url] : [one.url];
+      // Each run goes first to the first engine: the maker's turn starts there for one picture.
+      const result = await maker(urls, 400).make({ ...request(), count: 1 });
+      if (failure) {
+        assert.equal(result.ok, false);
+        assert.match(result.ok ? '' : result.reason, failure);
+        if (other) assert.equal(other.runs.size, 0, 'not sent to the other engine');
+      } else {
+        assert.ok(result.ok, JSON.stringify(result));
+        assert.equal(other?.runs.size, 1);
+        assert.deepEqual(await Promise.all(result.pictures.map(colourOf)), coloursAsked([other!]));
+      }
+    });
+  }
+});
+
+describe('portraits made through ComfyUI', () => {
+  let engine: ComfyStandIn;
+  let server: TestServer;
+  before(async () => {
+    engine = await new ComfyStandIn({ width: 600, height: 900 }).start();
+    server = await startServer({
+      maker: { kind: 'comfyui', urls: [engine.url], workflowFile, timeoutMs: 5000 },
+    });
+  });
+  after(async () => {
+    await server.close();
+    await engine.close();
+  });
+
+  it('stores the four pictures the engine made, labelled, and sends it nothing that names the user', async () => {
+    const client = new AppClient(server);
+    const user = await login(server, client, '13900000019');
+    const images = await uploadFace(client);
+    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
+      uid: user.id,
+      images,
+      model_file: 's02-m1',
+    });
+    assert.equal(task.code, 200);
+    await server.context.maker.idle();
+    const made = await client.get<{ status: number; task_info: { images: string[] } }>(
+      `/face/task/${task.data?.task_id}`,
+    );
+    assert.equal(made.data?.status, 1);
+    const pictures = await Promise.all(
+      (made.data?.task_info.images ?? []).map(async (url) =>
+        Buffer.from(await (await fetch(url)).arrayBuffer()),
+      ),
+    );
+    assert.equal(pictures.length, 4);
+    const expected = coloursAsked([engine]);
+    for (const [i, picture] of pictures.entries()) {
+      assert.equal((await sharp(picture).metadata()).format, 'jpeg', 'stored in the format used for results');
+      assert.ok(
+        near(await colourOf(picture), expected[i] ?? [], 6),
+        `picture ${i + 1} is run ${i + 1}'s output`,
+      );
+      const xmp = ExifReader.load(picture, { expanded: true }).xmp as Record<
+        string,
+        { value: string } | undefined
+      >;
+      assert.match(xmp.AIGC?.value ?? '', /"Label":"1"/);
+    }
+    const sent = engine.everythingSent();
+    assert.ok(!sent.includes(user.id) && !sent.includes(user.phone), 'the engine learns nothing of the user');
+  });
+
+  it('ends a task the engine refuses as failed, and the server goes on', async () => {
+    engine.mode = 'nodeError';
+    const client = new AppClient(server);
+    const user = await login(server, client, '13900000020');
+    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
+      uid: user.id,
+      images: await uploadFace(client),
+      model_file: 's02-m1',
+    });
+    await server.context.maker.idle();
+    const made = await client.get<{ status: number }>(`/face/task/${task.data?.task_id}`);
+    assert.equal(made.data?.status, 2);
+    assert.ok((await fetch(`${server.base}/ping`)).ok);
+    engine.mode = 'working';
+  });
+});
+
+describe('the maker setting', () => {
+  it('is the built-in one unless MAKER=comfyui names its engines and workflow', () => {
+    assert.deepEqual(loadConfig({}).maker, { kind: 'builtin' });
+    assert.deepEqual(
+      loadConfig({
+        MAKER: 'comfyui',
+        COMFYUI_URL: 'http://gpu1:8188/, http://gpu2:8188',
+        COMFYUI_WORKFLOW: workflowFile,
+      }).maker,
+      { kind: 'comfyui', urls: ['http://gpu1:8188', 'http://gpu2:8188'], workflowFile, timeoutMs: 180_000 },
+    );
+    // The shared queue's time limit outlasts a run and its retry.
+    const engine = { MAKER: 'comfyui', COMFYUI_URL: 'http://gpu1:8188', COMFYUI_WORKFLOW: workflowFile };
+    assert.equal(loadConfig(engine).taskTimeLimitSeconds, 420);
+    assert.equal(loadConfig({ ...engine, COMFYUI_TIMEOUT_MS: '10000' }).taskTimeLimitSeconds, 120);
+    assert.throws(() => loadConfig({ ...engine, TASK_TIME_LIMIT_S: '300' }), /at least 420/);
+    for (const env of [
+      { MAKER: 'dalle' },
+      { MAKER: 'comfyui', COMFYUI_WORKFLOW: workflowFile },
+      { MAKER: 'comfyui', COMFYUI_URL: 'gpu1:8188', COMFYUI_WORKFLOW: workflowFile },
+      { MAKER: 'comfyui', COMFYUI_URL: 'http://gpu1:8188' },
+    ]) {
+      assert.throws(() => loadConfig(env), JSON.stringify(env));
+    }
+  });
+});
+
+describe('npm run maker:check', () => {
+  const check = (env: Record<string, string>) =>
+    promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', path.join(import.meta.dirname, '..', 'src', 'makerCheck.ts')],
+      {
+        env: { ...process.env, ...env },
+      },
+    ).then(
+      ({ stdout }) => ({ code: 0, stdout }),
+      (error: { code: number; stdout: string }) => ({ code: error.code, stdout: error.stdout }),
+    );
+
+  it('reports the picture each engine sent back, and fails for one that cannot be reached', async () => {
+    const engine = await new ComfyStandIn().start();
+    try {
+      const good = await check({ COMFYUI_URL: engine.url, COMFYUI_WORKFLOW: workflowFile });
+      assert.equal(good.code, 0, good.stdout);
+      assert.match(good.stdout, /ok +http:\/\/127\.0\.0\.1:\d+: a 96 x 144 png picture came back/);
+      assert.match(good.stdout, /reads the face photo/);
+      const bad = await check({
+        COMFYUI_URL: `${engine.url},http://127.0.0.1:9`,
+        COMFYUI_WORKFLOW: workflowFile,
+      });
+      assert.equal(bad.code, 1);
+      assert.match(bad.stdout, /FAILED +http:\/\/127\.0\.0\.1:9: .*cannot be reached/);
+    } finally {
+      await engine.close();
+    }
+  });
+});
