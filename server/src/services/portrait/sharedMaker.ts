@@ -23,7 +23,7 @@ interface TaskJob {
 }
 
 /** A task's job id: one job per task, so a task sent twice is queued once. */
-export const jobIdOf = (taskId: string): string => {
+const jobIdOf = (taskId: string): string => {
   const hex = taskId.padEnd(32, '0');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 };
