@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../assert/pictures';
 import { pixelScale, statusBarHeight } from '../platform/device';
 import { colors } from '../theme/colors';
 import { devAdNetwork } from './devAdNetworkInstance';
@@ -31,7 +32,7 @@ function CloseButton({ onPress, light }: { onPress: () => void; light?: boolean 
       }
     >
       <Image
-        source={light ? require('../assert/ads/close-light.png') : require('../assert/ads/close.png')}
+        source={light ? PICTURES['ads/close-light'] : PICTURES['ads/close']}
         style={light ? styles.closeLightIcon : styles.closeIcon}
       />
     </Pressable>

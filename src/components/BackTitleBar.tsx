@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { ShortVibrate } from './ShortVibrate';
+import { IconButton } from './IconButton';
 
 const BAR_HEIGHT = 44;
 const ARROW_SIZE = 26;
@@ -18,17 +18,14 @@ export function BackTitleBar({ title, onBack, bold = false }: BackTitleBarProps)
   return (
     <View style={styles.bar}>
       <Text style={[styles.title, bold && styles.bold]}>{title}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => {
-          ShortVibrate();
-          onBack();
-        }}
+      <IconButton
+        picture="icon/left-arrow"
+        label="返回"
+        size={ARROW_SIZE}
+        vibrates
+        onPress={onBack}
         style={styles.back}
-      >
-        <Image source={require('../assert/icon/left-arrow.png')} style={styles.arrow} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -38,5 +35,4 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 17 },
   bold: { fontWeight: '700' },
   back: { position: 'absolute', left: ARROW_LEFT, top: (BAR_HEIGHT - ARROW_SIZE) / 2 },
-  arrow: { width: ARROW_SIZE, height: ARROW_SIZE },
 });

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+import { PICTURES } from '../assert/pictures';
 
 const BLUR_RADIUS = 40;
 
@@ -7,7 +8,7 @@ const BLUR_RADIUS = 40;
 export function BlurredBackdrop() {
   return (
     <Image
-      source={require('../assert/xiannv.png')}
+      source={PICTURES['xiannv']}
       blurRadius={BLUR_RADIUS}
       contentFit="cover"
       style={StyleSheet.absoluteFill}

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../assert/pictures';
 import { colors } from '../theme/colors';
 import { GradientButton } from './GradientButton';
 import { ShortVibrate } from './ShortVibrate';
@@ -19,7 +20,7 @@ interface NoNetworkViewProps {
 export function NoNetworkView({ onReload, text = NETWORK_TEXT }: NoNetworkViewProps) {
   return (
     <View style={styles.page}>
-      <Image source={require('../assert/no-network.png')} style={PICTURE} />
+      <Image source={PICTURES['no-network']} style={PICTURE} />
       <Text style={styles.text}>{text}</Text>
       <GradientButton
         title="重新加载"

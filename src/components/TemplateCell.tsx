@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { StyleItem } from '../api';
+import { PICTURES } from '../assert/pictures';
 import { colors, labelBandGradient } from '../theme/colors';
 
 /** How one kind of template cell is drawn; every section of the catalogue has its own. */
@@ -31,7 +32,7 @@ export function TemplateCell({ item, look, onPress, style }: TemplateCellProps) 
       onPress={() => onPress(item)}
       style={[box, styles.cell, style]}
     >
-      <Image source={require('../assert/img-default.png')} style={[StyleSheet.absoluteFill, styles.fill]} />
+      <Image source={PICTURES['img-default']} style={[StyleSheet.absoluteFill, styles.fill]} />
       <RemoteImage
         source={{ uri: item.style_image }}
         style={StyleSheet.absoluteFill}

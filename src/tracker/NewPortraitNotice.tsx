@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../assert/pictures';
 import { BlurredBackdrop } from '../components/BlurredBackdrop';
 import { ShortVibrate } from '../components/ShortVibrate';
 import { statusBarHeight, windowSize } from '../platform/device';
@@ -44,7 +45,7 @@ export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
         >
           <View style={[styles.box, { width: windowSize().width * NOTICE_BOX_WIDTH_SHARE }]}>
             <BlurredBackdrop />
-            <Image source={require('../assert/tip-check.png')} style={styles.icon} />
+            <Image source={PICTURES['tip-check']} style={styles.icon} />
             <Text style={styles.text}>{NOTICE_TEXT[notice]}</Text>
           </View>
         </Pressable>

@@ -64,8 +64,7 @@ export function useWaitingTaskTracker(): WaitingTaskTracker {
       const outcome = taskCheckOutcome(await checkTaskStatus(task.taskid));
       // A shared phone may still follow another account's task: it ends without a word to this user.
       const told: NoticeKind | undefined =
-        (outcome === 'finished' || outcome === 'failed') &&
-        belongsToUser(task, store.getState().user.userMsg)
+        (outcome === 'finished' || outcome === 'failed') && belongsToUser(task, store.getState().user.userMsg)
           ? outcome
           : undefined;
       if (outcome !== 'waiting') {

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routes';
+import { PICTURES } from '../../assert/pictures';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { statusBarHeight, windowSize } from '../../platform/device';
 import { colors } from '../../theme/colors';
@@ -14,7 +15,7 @@ export function AboutScreen({ navigation }: StackScreenProps<'AboutScreen'>) {
     <View style={[styles.page, { paddingTop: statusBarHeight() }]}>
       <BackTitleBar title="关于我们" onBack={() => navigation.goBack()} />
       <View style={[styles.paper, { paddingTop: iconTop }]}>
-        <Image source={require('../../assert/icon/logo.png')} style={styles.icon} />
+        <Image source={PICTURES['icon/logo']} style={styles.icon} />
         <Text style={styles.version}>{`版本：${version}`}</Text>
       </View>
     </View>

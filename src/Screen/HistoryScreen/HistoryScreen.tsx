@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routes';
+import { IconButton } from '../../components/IconButton';
 import { MyLoading } from '../../components/MyLoading';
 import { NoNetworkView } from '../../components/NoNetworkView';
 import { ShortVibrate } from '../../components/ShortVibrate';
@@ -41,9 +42,13 @@ export function HistoryScreen({ navigation }: StackScreenProps<'HistoryScreen'>)
         onEditToggle={list.resetEditStatus}
         onDelete={list.deleteSelected}
         left={
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={goBack}>
-            <Image source={require('../../assert/left-arrow.png')} style={styles.arrow} />
-          </Pressable>
+          <IconButton
+            picture="left-arrow"
+            label="返回"
+            size={BACK_ARROW_SIZE}
+            hitSlop={10}
+            onPress={goBack}
+          />
         }
       />
       {list.networkOk ? (
@@ -65,5 +70,4 @@ export function HistoryScreen({ navigation }: StackScreenProps<'HistoryScreen'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  arrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
 });

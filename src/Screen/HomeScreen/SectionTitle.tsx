@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { colors } from '../../theme/colors';
 import { MORE_ARROW_SIZE, SECTION_TITLE_HEIGHT, TITLE_DECORATION } from './sizes';
 
@@ -12,12 +13,12 @@ export function SectionTitle({ title, onMore }: SectionTitleProps) {
   return (
     <View style={styles.row}>
       <View style={styles.titleBox}>
-        <Image source={require('../../assert/home/home-title-img.png')} style={styles.decoration} />
+        <Image source={PICTURES['home/home-title-img']} style={styles.decoration} />
         <Text style={styles.title}>{title}</Text>
       </View>
       <Pressable accessibilityRole="button" onPress={onMore} style={styles.more}>
         <Text style={styles.moreText}>更多</Text>
-        <Image source={require('../../assert/home/right-arrow.png')} style={styles.arrow} />
+        <Image source={PICTURES['home/right-arrow']} style={styles.arrow} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { colors } from '../../theme/colors';
 import { AGREE_BOX_SIZE, AGREE_ROW_TOP, HINT_FONT_SIZE } from './sizes';
@@ -28,12 +29,7 @@ export function AgreementRow({ agreed, onToggle, onDocument }: Props) {
           onToggle();
         }}
       >
-        <Image
-          source={
-            agreed ? require('../../assert/login/selected.png') : require('../../assert/login/select.png')
-          }
-          style={styles.box}
-        />
+        <Image source={agreed ? PICTURES['login/selected'] : PICTURES['login/select']} style={styles.box} />
       </Pressable>
       <Text style={styles.text}>我同意</Text>
       <Text style={[styles.text, styles.link]} onPress={() => ItemClick('use')}>

@@ -1,17 +1,10 @@
 import { useCallback } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routes';
+import { PICTURES } from '../../assert/pictures';
 import { GradientButton } from '../../components/GradientButton';
+import { IconButton } from '../../components/IconButton';
 import { MyLoading } from '../../components/MyLoading';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { statusBarHeight } from '../../platform/device';
@@ -50,18 +43,16 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
 
   return (
     <ImageBackground
-      source={require('../../assert/login/login-bg.png')}
+      source={PICTURES['login/login-bg']}
       resizeMode="cover"
       style={[styles.page, { paddingTop: statusBarHeight() }]}
     >
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={close}>
-          <Image source={require('../../assert/login/close.png')} style={styles.close} />
-        </Pressable>
+        <IconButton picture="login/close" label="关闭" size={CLOSE_SIZE} hitSlop={10} onPress={close} />
       </View>
       <View style={styles.mark}>
-        <Image source={require('../../assert/login/icon.png')} style={MARK_SIZE} />
+        <Image source={PICTURES['login/icon']} style={MARK_SIZE} />
         <View style={styles.markTexts}>
           <Text style={styles.welcome}>欢迎登录</Text>
           <Text style={styles.slogan}>实现写真自由变得更美</Text>
@@ -69,7 +60,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
       </View>
       <View style={styles.heading}>
         <Text style={styles.headingText}>手机号快速登陆</Text>
-        <Image source={require('../../assert/login/title-img.png')} style={HEADING_UNDERLINE} />
+        <Image source={PICTURES['login/title-img']} style={HEADING_UNDERLINE} />
       </View>
       {/* No length limit on the inputs: Android and the browser would cut a pasted text before its
           non-digits are dropped. The form cuts after filtering. */}
@@ -132,7 +123,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingRight: CLOSE_RIGHT,
   },
-  close: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   mark: { flexDirection: 'row', alignItems: 'center', width: FIELD_BOX.width, marginTop: MARK_TOP },
   markTexts: { marginLeft: 14 },
   welcome: { color: colors.text, fontSize: 24, fontWeight: '700' },

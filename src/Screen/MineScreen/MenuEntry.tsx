@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { colors } from '../../theme/colors';
 import { ARROW_SIZE, MENU_ICON, MENU_ROW_HEIGHT } from './sizes';
 
@@ -24,7 +25,7 @@ export function MenuEntry({ icon, text, onPress, besideText, beforeArrow }: Prop
         {besideText}
       </View>
       {beforeArrow}
-      <Image source={require('../../assert/mine/right-arrow.png')} style={styles.arrow} />
+      <Image source={PICTURES['mine/right-arrow']} style={styles.arrow} />
     </Pressable>
   );
 }

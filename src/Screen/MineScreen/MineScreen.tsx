@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BannerSpacer } from '../../ads/BannerSpacer';
 import { useBannerPlacement } from '../../ads/useBannerPlacement';
 import type { TabScreenProps } from '../../app/routes';
+import { PICTURES } from '../../assert/pictures';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { useStatusBarOnTab } from '../../components/useStatusBarOnTab';
 import { statusBarHeight, windowSize } from '../../platform/device';
@@ -76,7 +77,7 @@ export function MineScreen({ navigation }: TabScreenProps<'我的'>) {
         />
         <View style={[styles.menuBox, { width: boxWidth }]}>
           <MenuEntry
-            icon={require('../../assert/mine/history.png')}
+            icon={PICTURES['mine/history']}
             text="写真历史"
             onPress={goToHistory}
             besideText={dotsShow ? <View style={styles.redDot} testID="history-dot" /> : null}
@@ -85,29 +86,15 @@ export function MineScreen({ navigation }: TabScreenProps<'我的'>) {
         </View>
         <View style={[styles.menuBox, { width: boxWidth }]}>
           {canShare ? (
-            <MenuEntry
-              icon={require('../../assert/mine/share.png')}
-              text="分享应用"
-              onPress={() => void goToShareApp()}
-            />
+            <MenuEntry icon={PICTURES['mine/share']} text="分享应用" onPress={() => void goToShareApp()} />
           ) : null}
-          <MenuEntry icon={require('../../assert/mine/clear.png')} text="清理缓存" onPress={clearCache} />
-          <MenuEntry
-            icon={require('../../assert/mine/lock.png')}
-            text="隐私政策"
-            onPress={() => ItemClick(1)}
-          />
-          <MenuEntry
-            icon={require('../../assert/mine/use.png')}
-            text="使用条款"
-            onPress={() => ItemClick(0)}
-          />
-          <MenuEntry icon={require('../../assert/mine/about.png')} text="关于我们" onPress={goToAbout} />
-          <MenuEntry icon={require('../../assert/mine/contact.png')} text="联系客服" onPress={contactUs} />
-          <MenuEntry icon={require('../../assert/mine/report.png')} text="投诉举报" onPress={goToReport} />
-          {named ? (
-            <MenuEntry icon={require('../../assert/mine/logoff.png')} text="注销账号" onPress={loginOff} />
-          ) : null}
+          <MenuEntry icon={PICTURES['mine/clear']} text="清理缓存" onPress={clearCache} />
+          <MenuEntry icon={PICTURES['mine/lock']} text="隐私政策" onPress={() => ItemClick(1)} />
+          <MenuEntry icon={PICTURES['mine/use']} text="使用条款" onPress={() => ItemClick(0)} />
+          <MenuEntry icon={PICTURES['mine/about']} text="关于我们" onPress={goToAbout} />
+          <MenuEntry icon={PICTURES['mine/contact']} text="联系客服" onPress={contactUs} />
+          <MenuEntry icon={PICTURES['mine/report']} text="投诉举报" onPress={goToReport} />
+          {named ? <MenuEntry icon={PICTURES['mine/logoff']} text="注销账号" onPress={loginOff} /> : null}
         </View>
         <View style={styles.foot} />
       </ScrollView>

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { accentGradient, colors } from '../../theme/colors';
 import { AVATAR_SIZE, BOX_RADIUS, LOGOUT_BUTTON, USER_BOX_HEIGHT } from './sizes';
 
@@ -18,7 +19,7 @@ export function UserBox({ width, username, onAvatar, onBox, onLogOut }: Props) {
     <Pressable onPress={onBox} style={[styles.box, { width }]}>
       <LinearGradient colors={accentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
         <Pressable accessibilityRole="button" accessibilityLabel="头像" onPress={onAvatar}>
-          <Image source={require('../../assert/avator.png')} style={styles.avatar} />
+          <Image source={PICTURES['avator']} style={styles.avatar} />
         </Pressable>
         <Text style={styles.name} numberOfLines={1}>
           {username !== '' ? username : '点击登陆'}

@@ -1,6 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { StyleClass } from '../../api';
+import { PICTURES } from '../../assert/pictures';
 import { colors } from '../../theme/colors';
 import { CATEGORY_PICTURE, CATEGORY_TEXT_SIZE, STRIP_HEIGHT } from './sizes';
 
@@ -19,11 +20,7 @@ export function CategoryCell({ category, selected, onPress }: CategoryCellProps)
       style={styles.cell}
     >
       <ImageBackground
-        source={
-          selected
-            ? require('../../assert/module/type-seleted.png')
-            : require('../../assert/module/type-selete.png')
-        }
+        source={selected ? PICTURES['module/type-seleted'] : PICTURES['module/type-selete']}
         style={styles.picture}
       >
         <Text numberOfLines={1} style={[styles.name, { color: selected ? colors.page : colors.text }]}>

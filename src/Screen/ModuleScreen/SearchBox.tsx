@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { colors } from '../../theme/colors';
 import {
   SEARCH_BOX_HEIGHT,
@@ -20,7 +21,7 @@ interface SearchBoxProps {
 export function SearchBox({ windowWidth, text, onChangeText, onSearch }: SearchBoxProps) {
   return (
     <View style={[styles.box, { width: windowWidth - SEARCH_BOX_SIDE_ROOM }]}>
-      <Image source={require('../../assert/module/search.png')} style={SEARCH_ICON} />
+      <Image source={PICTURES['module/search']} style={SEARCH_ICON} />
       <TextInput
         style={styles.input}
         value={text}

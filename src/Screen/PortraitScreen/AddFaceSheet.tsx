@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { GradientButton } from '../../components/GradientButton';
+import { IconButton } from '../../components/IconButton';
 import { accentGradient, colors } from '../../theme/colors';
 import { centredOverlay } from '../../theme/layers';
 import {
@@ -19,10 +21,10 @@ import {
 } from './sizes';
 
 const WRONG_EXAMPLES = [
-  { picture: require('../../assert/portrait/fail1.png'), caption: '多人照片' },
-  { picture: require('../../assert/portrait/fail2.png'), caption: '头部过小' },
-  { picture: require('../../assert/portrait/fail3.png'), caption: '有遮挡' },
-  { picture: require('../../assert/portrait/fail4.png'), caption: '过于模糊' },
+  { picture: PICTURES['portrait/fail1'], caption: '多人照片' },
+  { picture: PICTURES['portrait/fail2'], caption: '头部过小' },
+  { picture: PICTURES['portrait/fail3'], caption: '有遮挡' },
+  { picture: PICTURES['portrait/fail4'], caption: '过于模糊' },
 ] as const;
 
 const LEFT = { x: 0, y: 0 };
@@ -39,21 +41,20 @@ export function AddFaceSheet({ onClose, onAlbum, onCamera }: AddFaceSheetProps) 
   return (
     <View style={styles.backdrop}>
       <View style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <IconButton
+          picture="fang-close"
+          label="关闭"
+          size={ADD_CLOSE_SIZE}
           onPress={onClose}
           style={styles.close}
-        >
-          <Image source={require('../../assert/fang-close.png')} style={styles.closeIcon} />
-        </Pressable>
+        />
         <Text style={styles.title}>上传照片，一键生成</Text>
         <Text style={styles.subtitle}>人脸素材错误示范</Text>
         <View style={styles.examples}>
           {WRONG_EXAMPLES.map(({ picture, caption }) => (
             <View key={caption} style={styles.example}>
               <Image source={picture} style={styles.examplePicture} />
-              <Image source={require('../../assert/portrait/fail.png')} style={styles.mark} />
+              <Image source={PICTURES['portrait/fail']} style={styles.mark} />
               <Text style={styles.caption}>{caption}</Text>
             </View>
           ))}
@@ -82,7 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   close: { position: 'absolute', top: ADD_CARD_PADDING / 2, right: ADD_CARD_PADDING / 2 },
-  closeIcon: { width: ADD_CLOSE_SIZE, height: ADD_CLOSE_SIZE },
   title: { color: colors.titleOnPaper, fontSize: ADD_TITLE_FONT_SIZE, fontWeight: '700', marginTop: 8 },
   subtitle: { color: colors.textSecondary, fontSize: ADD_SUBTITLE_FONT_SIZE, marginTop: 12 },
   examples: {

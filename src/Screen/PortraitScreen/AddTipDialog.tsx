@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../components/GradientButton';
+import { IconButton } from '../../components/IconButton';
 import { colors } from '../../theme/colors';
 import {
   SHEET_CLOSE_SIZE,
@@ -30,14 +31,13 @@ export function AddTipDialog({ visible, windowWidth, onAccept, onClose }: AddTip
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { width: windowWidth * TIP_BOX_WIDTH_SHARE }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
+          <IconButton
+            picture="fang-close"
+            label="关闭"
+            size={SHEET_CLOSE_SIZE}
             onPress={onClose}
             style={styles.close}
-          >
-            <Image source={require('../../assert/fang-close.png')} style={styles.closeIcon} />
-          </Pressable>
+          />
           <Text style={styles.title}>温馨提示</Text>
           {PARAGRAPHS.map((text) => (
             <Text key={text} style={styles.paragraph}>
@@ -60,7 +60,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: colors.paper, borderRadius: 12, padding: TIP_PADDING },
   close: { position: 'absolute', top: 10, right: 10 },
-  closeIcon: { width: SHEET_CLOSE_SIZE, height: SHEET_CLOSE_SIZE },
   title: {
     color: colors.titleOnPaper,
     fontSize: TIP_TITLE_FONT_SIZE,

@@ -1,6 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { GradientButton } from '../../components/GradientButton';
+import { IconButton } from '../../components/IconButton';
 import type { FaceImg } from '../../storage';
 import { colors } from '../../theme/colors';
 import { FacePhoto } from './FacePhoto';
@@ -49,14 +51,13 @@ export function FaceChoiceSheet({
     <View style={styles.backdrop}>
       <View style={[styles.panel, { paddingBottom: SHEET_PADDING + bottomInset }]}>
         <View style={styles.topRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
+          <IconButton
+            picture="fang-close"
+            label="关闭"
+            size={SHEET_CLOSE_SIZE}
             onPress={onClose}
             style={styles.side}
-          >
-            <Image source={require('../../assert/fang-close.png')} style={styles.close} />
-          </Pressable>
+          />
           <Text style={styles.title}>请选择人脸照片</Text>
           {editMode ? (
             <Pressable accessibilityRole="button" onPress={onEdit} style={[styles.side, styles.right]}>
@@ -69,7 +70,7 @@ export function FaceChoiceSheet({
               onPress={onEdit}
               style={[styles.side, styles.right]}
             >
-              <Image source={require('../../assert/portrait/edit.png')} style={styles.edit} />
+              <Image source={PICTURES['portrait/edit']} style={styles.edit} />
             </Pressable>
           )}
         </View>
@@ -80,7 +81,7 @@ export function FaceChoiceSheet({
             onPress={onAdd}
             style={styles.add}
           >
-            <Image source={require('../../assert/portrait/add.png')} style={styles.addIcon} />
+            <Image source={PICTURES['portrait/add']} style={styles.addIcon} />
           </Pressable>
           <ScrollView
             key={stripKey}
@@ -117,7 +118,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: SHEET_SIDE_WIDTH },
   right: { alignItems: 'flex-end' },
-  close: { width: SHEET_CLOSE_SIZE, height: SHEET_CLOSE_SIZE },
   title: { color: colors.titleOnPaper, fontSize: SHEET_TITLE_FONT_SIZE, fontWeight: '600' },
   edit: { width: SHEET_EDIT_SIZE, height: SHEET_EDIT_SIZE },
   cancel: { color: colors.accent, fontSize: SHEET_CANCEL_FONT_SIZE },

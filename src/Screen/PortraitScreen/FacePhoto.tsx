@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { useDisplayUri } from '../../platform/files';
 import type { FaceImg } from '../../storage';
 import { accentGradientAlt, colors } from '../../theme/colors';
@@ -39,7 +40,7 @@ export function FacePhoto({ face, index, selected, editMode, onPress }: FacePhot
       ) : (
         <View style={[styles.frame, styles.plain]}>{photo}</View>
       )}
-      {editMode && <Image source={require('../../assert/portrait/fail.png')} style={styles.mark} />}
+      {editMode && <Image source={PICTURES['portrait/fail']} style={styles.mark} />}
     </Pressable>
   );
 }

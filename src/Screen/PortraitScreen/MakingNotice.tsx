@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { BlurredBackdrop } from '../../components/BlurredBackdrop';
 import { GradientButton } from '../../components/GradientButton';
+import { IconButton } from '../../components/IconButton';
 import { colors } from '../../theme/colors';
 import { centredOverlay } from '../../theme/layers';
 import {
@@ -29,15 +31,14 @@ export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
     <View style={styles.backdrop}>
       <View style={styles.box}>
         <BlurredBackdrop />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <IconButton
+          picture="portrait/close"
+          label="关闭"
+          size={MAKING_CLOSE_SIZE}
           onPress={onClose}
           style={styles.close}
-        >
-          <Image source={require('../../assert/portrait/close.png')} style={styles.closeIcon} />
-        </Pressable>
-        <Image source={require('../../assert/portrait/making.png')} style={MAKING_PICTURE} />
+        />
+        <Image source={PICTURES['portrait/making']} style={MAKING_PICTURE} />
         <Text style={styles.text}>写真制作中，预计5分钟完成，请稍等</Text>
       </View>
       <GradientButton
@@ -62,7 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   close: { position: 'absolute', top: 8, right: 8 },
-  closeIcon: { width: MAKING_CLOSE_SIZE, height: MAKING_CLOSE_SIZE },
   text: { color: colors.text, fontSize: OVERLAY_FONT_SIZE, marginTop: MAKING_GAP, textAlign: 'center' },
   button: { marginTop: MAKING_GAP },
 });

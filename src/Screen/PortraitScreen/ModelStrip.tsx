@@ -4,6 +4,7 @@ import type { RefObject } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ModelItem } from '../../api';
+import { PICTURES } from '../../assert/pictures';
 import { accentGradientAlt, colors } from '../../theme/colors';
 import { MODEL_FRAME, MODEL_GAP, MODEL_PICTURE, MODEL_RADIUS, MODEL_STRIP_INSET } from './sizes';
 
@@ -28,10 +29,7 @@ const itemLayout = (_: ArrayLike<ModelItem> | null | undefined, index: number) =
 function ModelPicture({ item }: { item: ModelItem }) {
   return (
     <View style={styles.picture}>
-      <Image
-        source={require('../../assert/img-default.png')}
-        style={[StyleSheet.absoluteFill, styles.fill]}
-      />
+      <Image source={PICTURES['img-default']} style={[StyleSheet.absoluteFill, styles.fill]} />
       <RemoteImage
         source={{ uri: item.model_image }}
         style={StyleSheet.absoluteFill}

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ShortVibrate } from '../../components/ShortVibrate';
+import { IconButton } from '../../components/IconButton';
 import { colors } from '../../theme/colors';
 import { BACK_ARROW_SIZE, HISTORY_FONT_SIZE, TITLE_FONT_SIZE, TOP_BAR_HEIGHT, TOP_BAR_INSET } from './sizes';
 
@@ -14,17 +14,14 @@ interface PortraitTopBarProps {
 export function PortraitTopBar({ title, onBack, onHistory }: PortraitTopBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => {
-          ShortVibrate();
-          onBack();
-        }}
+      <IconButton
+        picture="left-arrow"
+        label="返回"
+        size={BACK_ARROW_SIZE}
+        vibrates
+        onPress={onBack}
         style={styles.side}
-      >
-        <Image source={require('../../assert/left-arrow.png')} style={styles.arrow} />
-      </Pressable>
+      />
       <Text numberOfLines={1} style={styles.title}>
         {title}
       </Text>
@@ -45,7 +42,6 @@ const styles = StyleSheet.create({
   },
   side: { width: 72, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  arrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
   title: { flex: 1, textAlign: 'center', color: colors.text, fontSize: TITLE_FONT_SIZE, fontWeight: '600' },
   history: { color: colors.text, fontSize: HISTORY_FONT_SIZE },
 });

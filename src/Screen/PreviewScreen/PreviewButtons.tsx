@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { accentGradient, colors } from '../../theme/colors';
 import { BOTTOM_BAR_HEIGHT, BUTTON_ICON_SIZE, BUTTON_RIM, SAVE_BUTTON, SHARE_BUTTON } from './sizes';
 
@@ -13,14 +14,14 @@ export function PreviewButtons({ onShare, onSave }: { onShare: () => void; onSav
       <Pressable accessibilityRole="button" onPress={onShare}>
         <LinearGradient colors={accentGradient} {...ACROSS} style={[styles.pill, SHARE_BUTTON, styles.rim]}>
           <View style={styles.face}>
-            <Image source={require('../../assert/preview/share.png')} style={styles.icon} />
+            <Image source={PICTURES['preview/share']} style={styles.icon} />
             <Text style={styles.shareText}>分享</Text>
           </View>
         </LinearGradient>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onSave}>
         <LinearGradient colors={accentGradient} {...ACROSS} style={[styles.pill, SAVE_BUTTON, styles.filled]}>
-          <Image source={require('../../assert/preview/save.png')} style={styles.icon} />
+          <Image source={PICTURES['preview/save']} style={styles.icon} />
           <Text style={styles.saveText}>保存照片</Text>
         </LinearGradient>
       </Pressable>

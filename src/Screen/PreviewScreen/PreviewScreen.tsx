@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routes';
+import { PICTURES } from '../../assert/pictures';
+import { IconButton } from '../../components/IconButton';
 import { MyLoading } from '../../components/MyLoading';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { windowSize } from '../../platform/device';
@@ -19,8 +21,8 @@ import { useSecureWindow } from './useSecureWindow';
 import { ZoomViewer } from './ZoomViewer';
 
 const RESULT_PICTURES = 1;
-const PRE_IMG = require('../../assert/pre-img.png');
-const UNFIND = require('../../assert/unfind.png');
+const PRE_IMG = PICTURES['pre-img'];
+const UNFIND = PICTURES['unfind'];
 
 interface ZoomPicture {
   url: string;
@@ -86,15 +88,14 @@ export function PreviewScreen({ navigation, route }: StackScreenProps<'PreviewSc
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+        <IconButton
+          picture="left-arrow"
+          label="返回"
+          size={BACK_ARROW_SIZE}
           hitSlop={10}
-          style={styles.back}
           onPress={goBack}
-        >
-          <Image source={require('../../assert/left-arrow.png')} style={styles.arrow} />
-        </Pressable>
+          style={styles.back}
+        />
         <Text style={styles.title}>写真照预览</Text>
       </View>
       <View style={styles.body}>
@@ -114,7 +115,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: HEADER_SIDE_INSET },
-  arrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
   title: { color: colors.text, fontSize: 18, fontWeight: '600' },
   body: { flex: 1 },
   page: { width: '100%', height: '100%' },

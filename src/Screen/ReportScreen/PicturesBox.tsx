@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { colors } from '../../theme/colors';
 import {
   BOX_PADDING,
@@ -28,7 +29,7 @@ export function PicturesBox({ pictures, windowWidth, onAdd, onOpen, onRemove }: 
   if (pictures.length === 0) {
     return (
       <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.box, styles.empty]}>
-        <Image source={require('../../assert/icon/picture-add.png')} style={styles.addPicture} />
+        <Image source={PICTURES['icon/picture-add']} style={styles.addPicture} />
         <Text style={styles.hint}>上传疑似违规照片</Text>
       </Pressable>
     );
@@ -53,7 +54,7 @@ export function PicturesBox({ pictures, windowWidth, onAdd, onOpen, onRemove }: 
           onPress={onAdd}
           style={[styles.tile, { width: side, height: side }]}
         >
-          <Image source={require('../../assert/icon/remain-img.png')} style={styles.remainIcon} />
+          <Image source={PICTURES['icon/remain-img']} style={styles.remainIcon} />
           <Text style={styles.hint}>{`可再加${MAX_PICTURES - pictures.length}张`}</Text>
         </Pressable>
       ) : null}

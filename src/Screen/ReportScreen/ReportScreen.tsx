@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routes';
+import { PICTURES } from '../../assert/pictures';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { GradientButton } from '../../components/GradientButton';
 import { MyLoading } from '../../components/MyLoading';
@@ -56,7 +57,7 @@ export function ReportScreen({ navigation }: StackScreenProps<'ReportScreen'>) {
         <View
           style={[styles.box, styles.contact, { marginTop: BOX_GAP * W, paddingHorizontal: BOX_PADDING * W }]}
         >
-          <Image source={require('../../assert/icon/phone.png')} style={styles.phone} />
+          <Image source={PICTURES['icon/phone']} style={styles.phone} />
           <TextInput
             style={styles.contactInput}
             value={form.contact}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
 import { useDisplayUri } from '../../platform/files';
 import { THUMBNAIL, THUMBNAIL_CLOSE, THUMBNAIL_CLOSE_OVERLAP, THUMBNAIL_RADIUS } from './sizes';
 
@@ -29,15 +30,14 @@ export function Thumbnail({ uri, position, windowWidth, onOpen, onRemove }: Prop
         style={[styles.picture, { width: side, height: side }]}
         testID="report-thumbnail"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+      <IconButton
+        picture="icon/yuan-close"
+        label="关闭"
+        size={close}
         hitSlop={6}
         onPress={onRemove}
         style={[styles.close, { top: overlap, right: overlap }]}
-      >
-        <Image source={require('../../assert/icon/yuan-close.png')} style={{ width: close, height: close }} />
-      </Pressable>
+      />
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
 import { statusBarHeight } from '../../platform/device';
 import { DocumentView } from '../../platform/webview';
 import { colors } from '../../theme/colors';
@@ -21,14 +22,13 @@ export function DocumentPanel({ shown, title, uri, onClose }: DocumentPanelProps
     <View style={[styles.panel, { paddingTop: statusBarHeight() }, !shown && styles.hidden]}>
       <View style={styles.bar}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <IconButton
+          picture="icon/fang-close"
+          label="关闭"
+          size={PANEL_CLOSE_SIZE}
           onPress={onClose}
           style={styles.close}
-        >
-          <Image source={require('../../assert/icon/fang-close.png')} style={styles.closePicture} />
-        </Pressable>
+        />
       </View>
       <DocumentView uri={uri} />
     </View>
@@ -41,5 +41,4 @@ const styles = StyleSheet.create({
   bar: { height: PANEL_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.titleOnPaper, fontSize: 17, fontWeight: '600' },
   close: { position: 'absolute', right: PANEL_CLOSE_INSET, top: (PANEL_BAR_HEIGHT - PANEL_CLOSE_SIZE) / 2 },
-  closePicture: { width: PANEL_CLOSE_SIZE, height: PANEL_CLOSE_SIZE },
 });

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import type { TabParamList } from '../routes';
 
 export const TAB_ICONS: Record<
@@ -7,19 +8,19 @@ export const TAB_ICONS: Record<
   { focused: ImageSourcePropType; unfocused: ImageSourcePropType }
 > = {
   首页: {
-    focused: require('../../assert/tabbar/home1.png'),
-    unfocused: require('../../assert/tabbar/home.png'),
+    focused: PICTURES['tabbar/home1'],
+    unfocused: PICTURES['tabbar/home'],
   },
   模版: {
-    focused: require('../../assert/tabbar/module1.png'),
-    unfocused: require('../../assert/tabbar/module.png'),
+    focused: PICTURES['tabbar/module1'],
+    unfocused: PICTURES['tabbar/module'],
   },
   作品: {
-    focused: require('../../assert/tabbar/creation1.png'),
-    unfocused: require('../../assert/tabbar/creation.png'),
+    focused: PICTURES['tabbar/creation1'],
+    unfocused: PICTURES['tabbar/creation'],
   },
   我的: {
-    focused: require('../../assert/tabbar/mine1.png'),
-    unfocused: require('../../assert/tabbar/mine.png'),
+    focused: PICTURES['tabbar/mine1'],
+    unfocused: PICTURES['tabbar/mine'],
   },
 };

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../api';
+import { PICTURES } from '../../assert/pictures';
 import { ShortVibrate } from '../ShortVibrate';
 import { colors } from '../../theme/colors';
 import { GRID_BOTTOM_GAP, ROW_TOP_LINE_HEIGHT, SELECT_MARK_SIZE } from './sizes';
@@ -21,8 +22,8 @@ export interface WorkEntryProps {
   onOpen: OpenTile;
 }
 
-const SELECT_MARK = require('../../assert/his/select.png');
-const SELECTED_MARK = require('../../assert/his/selected.png');
+const SELECT_MARK = PICTURES['his/select'];
+const SELECTED_MARK = PICTURES['his/selected'];
 
 export function WorkEntry({ row, rowIndex, editMode, sizes, lineGap, onSelect, onOpen }: WorkEntryProps) {
   const kind = entryKindOf(row);

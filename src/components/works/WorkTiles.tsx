@@ -1,13 +1,14 @@
 import { Image as RemoteImage } from 'expo-image';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { ShortVibrate } from '../ShortVibrate';
 import { colors } from '../../theme/colors';
 import { TILE_RADIUS, TILES_PER_LINE } from './sizes';
 import { endsLine, type TileSizes } from './tileSizes';
 
-const PLACEHOLDER = require('../../assert/img-default.png');
-const UNFOUND = require('../../assert/unfind.png');
+const PLACEHOLDER = PICTURES['img-default'];
+const UNFOUND = PICTURES['unfind'];
 
 const FOUR = Array.from({ length: TILES_PER_LINE }, (_, index) => index);
 

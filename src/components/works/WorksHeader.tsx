@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { ShortVibrate } from '../ShortVibrate';
 import { colors } from '../../theme/colors';
 import { DELETE_ICON_SIZE, HEADER_HEIGHT, HEADER_SIDE_INSET } from './sizes';
@@ -39,7 +40,7 @@ export function WorksHeader({ editMode, onEditToggle, onDelete, left }: WorksHea
       <View style={[styles.end, styles.rightEnd]}>
         {editMode ? (
           <Pressable accessibilityRole="button" accessibilityLabel="删除" hitSlop={10} onPress={onDelete}>
-            <Image source={require('../../assert/delete.png')} style={styles.deleteIcon} />
+            <Image source={PICTURES['delete']} style={styles.deleteIcon} />
           </Pressable>
         ) : (
           <TextButton label="编辑" onPress={onEditToggle} />

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { PICTURES } from '../../assert/pictures';
 import { colors } from '../../theme/colors';
 import type { SplashCopyState } from './splashCopyState';
 
@@ -15,7 +16,7 @@ export function SplashCopyView({ state }: { state: SplashCopyState }) {
   }
   return (
     <View style={styles.cover} testID="splash-copy">
-      <Image source={require('../../assert/splash.png')} style={styles.picture} />
+      <Image source={PICTURES['splash']} style={styles.picture} />
     </View>
   );
 }
