@@ -7,8 +7,9 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { servedSettings } = require('./servedSettings.cjs');
+
 const root = path.resolve(__dirname, '..');
-const DEV_HOST = '127.0.0.1:8787';
 const HEALTH_TIMEOUT_MS = 60_000;
 const HEALTH_POLL_MS = 250;
 
@@ -45,8 +46,11 @@ async function startLocalBackend({ prefix, makingMinMs }) {
   const port = await freePort();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const settingsFile = path.join(work, 'settings.json');
-  const dev = fs.readFileSync(path.join(root, 'settings.dev.json'), 'utf8');
-  fs.writeFileSync(settingsFile, dev.replaceAll(DEV_HOST, `127.0.0.1:${port}`));
+  const dev = JSON.parse(fs.readFileSync(path.join(root, 'settings.dev.json'), 'utf8'));
+  fs.writeFileSync(
+    settingsFile,
+    `${JSON.stringify(servedSettings(dev, `http://127.0.0.1:${port}`), null, 2)}\n`,
+  );
 
   const webDir = path.join(work, 'web');
   const build = spawnSync('node', [path.join(root, 'scripts/build-web.mjs')], {

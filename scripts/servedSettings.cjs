@@ -2,6 +2,8 @@
 // settings (`domain_name` and the addresses on that host) is moved to where the server is reached, so
 // the app served on another port or host calls the server it came from.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const DEFAULT_PORT = '8787';
 const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
@@ -20,8 +22,12 @@ function servedOrigin(env) {
     }
     return url.origin;
   }
+  const port = env.PORT || DEFAULT_PORT;
+  if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  }
   const host = WILDCARD_HOSTS.includes(env.HOST ?? '') ? '127.0.0.1' : env.HOST;
-  return new URL(`http://${host.includes(':') ? `[${host}]` : host}:${env.PORT || DEFAULT_PORT}`).origin;
+  return new URL(`http://${host.includes(':') ? `[${host}]` : host}:${port}`).origin;
 }
 
 /** The settings with `domain_name` and every address on that host moved to the origin. */
@@ -43,4 +49,18 @@ const settingsKey = (settings) => createHash('sha256').update(JSON.stringify(set
 /** The file in a web build that holds its settings' key; a dot file, which the server never sends. */
 const BUILD_SETTINGS_FILE = '.lumivo-settings';
 
-module.exports = { servedOrigin, servedSettings, settingsKey, BUILD_SETTINGS_FILE };
+/**
+ * Why the build in `webDir` cannot serve the app with `settings`, or undefined when it can: not built, built
+ * for other settings (or before builds recorded theirs), or older than a source (`sourcesChangedSince(time)`).
+ */
+function rebuildReason({ webDir, settings, origin, sourcesChangedSince }) {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return 'it is not built yet';
+  const keyFile = path.join(webDir, BUILD_SETTINGS_FILE);
+  const builtKey = fs.existsSync(keyFile) ? fs.readFileSync(keyFile, 'utf8').trim() : '';
+  if (builtKey !== settingsKey(settings)) return `it was built for other settings than ${origin}`;
+  if (sourcesChangedSince(fs.statSync(index).mtimeMs)) return 'its sources changed';
+  return undefined;
+}
+
+module.exports = { servedOrigin, servedSettings, settingsKey, rebuildReason, BUILD_SETTINGS_FILE };

@@ -4,15 +4,16 @@
 // from.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { readSettingsFile } = require('../plugins/settingsFile.js');
-const { BUILD_SETTINGS_FILE, servedOrigin, servedSettings, settingsKey } = require('./servedSettings.cjs');
+const { rebuildReason, servedOrigin, servedSettings } = require('./servedSettings.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(
@@ -36,15 +37,23 @@ function sourcesChangedSince(time) {
   return sources.some((source) => newestChange(source) > time);
 }
 
-function builtKey() {
-  const file = path.join(webDir, BUILD_SETTINGS_FILE);
-  return existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+/** The server's `PORT=0` (any free port) is settled here, since the app must be built for the real one. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(String(port)));
+    });
+  });
 }
+const port = process.env.PORT === '0' ? await freePort() : process.env.PORT;
 
 let origin;
 let settings;
 try {
-  origin = servedOrigin(process.env);
+  origin = servedOrigin({ ...process.env, PORT: port });
   settings = servedSettings(readSettingsFile(), origin);
 } catch (error) {
   console.error(`Lumivo cannot start: ${error.message}`);
@@ -60,14 +69,7 @@ mkdirSync(settingsDir, { recursive: true });
 const settingsFile = path.join(settingsDir, 'settings.json');
 writeFileSync(settingsFile, `${JSON.stringify(settings, null, 2)}\n`);
 
-const index = path.join(webDir, 'index.html');
-const reason = !existsSync(index)
-  ? 'it is not built yet'
-  : builtKey() !== settingsKey(settings)
-    ? `it was built for other settings than ${origin}`
-    : sourcesChangedSince(statSync(index).mtimeMs)
-      ? 'its sources changed'
-      : undefined;
+const reason = rebuildReason({ webDir, settings, origin, sourcesChangedSince });
 if (reason) {
   console.log(`Building the web app into ${webDir} (${reason}) ...`);
   const build = spawnSync('npm', ['run', 'build:web'], {
@@ -91,6 +93,7 @@ const server = spawn(
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...(port === undefined ? {} : { PORT: port }),
       WEB_DIR: webDir,
       LUMIVO_SETTINGS: settingsFile,
       MAKING_MIN_MS: process.env.MAKING_MIN_MS ?? DEFAULT_MAKING_MIN_MS,

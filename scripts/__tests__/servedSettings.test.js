@@ -1,8 +1,18 @@
 /**
  * @jest-environment node
  */
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
 const dev = require('../../settings.dev.json');
-const { servedOrigin, servedSettings } = require('../servedSettings.cjs');
+const {
+  BUILD_SETTINGS_FILE,
+  rebuildReason,
+  servedOrigin,
+  servedSettings,
+  settingsKey,
+} = require('../servedSettings.cjs');
 
 describe('the address npm start serves the app at', () => {
   it.each([
@@ -22,6 +32,10 @@ describe('the address npm start serves the app at', () => {
       expect(() => servedOrigin({ PUBLIC_URL })).toThrow('PUBLIC_URL');
     },
   );
+
+  it.each(['abc', '87870', '-1'])('refuses the PORT %s', (PORT) => {
+    expect(() => servedOrigin({ PORT })).toThrow(`PORT must be a port number, not "${PORT}"`);
+  });
 });
 
 describe('the settings npm start builds the app with', () => {
@@ -44,5 +58,47 @@ describe('the settings npm start builds the app with', () => {
     expect(served.privacy).toBe('https://lumivo.example.com/content/privacy.html');
     expect(served.share).toBe('https://store.example.com/lumivo');
     expect(served.use).toBe('http://127.0.0.1:87870/use');
+  });
+});
+
+describe('whether npm start builds the web app again', () => {
+  let webDir;
+  beforeEach(() => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-built-'));
+  });
+  afterEach(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+  const origin = 'http://127.0.0.1:8801';
+  const settings = servedSettings(dev, origin);
+  const unchanged = () => false;
+  const builtWith = (record) => {
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+    if (record) fs.writeFileSync(path.join(webDir, BUILD_SETTINGS_FILE), settingsKey(record));
+  };
+  const reason = (sourcesChangedSince = unchanged) =>
+    rebuildReason({ webDir, settings, origin, sourcesChangedSince });
+
+  it('builds when there is no build', () => {
+    expect(reason()).toBe('it is not built yet');
+  });
+
+  it('keeps a build made for the same settings', () => {
+    builtWith(JSON.parse(JSON.stringify(settings)));
+    expect(reason()).toBeUndefined();
+  });
+
+  it.each([
+    ['the default port', dev],
+    ['test adverts off', { ...settings, dev_ad_network: false }],
+    ['no record of its settings', null],
+  ])('builds again over a build made with %s', (_, record) => {
+    builtWith(record);
+    expect(reason()).toBe(`it was built for other settings than ${origin}`);
+  });
+
+  it('builds again when a source is newer than the build', () => {
+    builtWith(settings);
+    const builtAt = fs.statSync(path.join(webDir, 'index.html')).mtimeMs;
+    expect(reason((time) => time <= builtAt)).toBe('its sources changed');
   });
 });

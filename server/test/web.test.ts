@@ -24,6 +24,7 @@ describe('content and the web app', () => {
     writeFileSync(path.join(webDir, 'assets', HASHED), BUNDLE);
     writeFileSync(path.join(webDir, 'assets', `${HASHED}.br`), brotliCompressSync(BUNDLE));
     writeFileSync(path.join(webDir, 'assets', `${HASHED}.gz`), gzipSync(BUNDLE));
+    writeFileSync(path.join(webDir, '.lumivo-settings'), 'key of the build settings\n');
     server = await startServer({ webDir, logs, corsOrigins: ['https://app.example.com'] });
   });
   after(async () => {
@@ -76,6 +77,10 @@ describe('content and the web app', () => {
     const response = await get('/LoginScreen');
     assert.equal(response.status, 200);
     assert.match(await response.text(), /app shell/);
+  });
+
+  it('keeps the dot files of a build, such as the key of its settings, to itself', async () => {
+    assert.doesNotMatch(await (await get('/.lumivo-settings')).text(), /key of the build/);
   });
 
   it('answers unknown server paths with the envelope, not the app', async () => {
