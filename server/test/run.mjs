@@ -3,7 +3,7 @@
 // scaled (PostgreSQL, an S3-compatible bucket, pg-boss) into <root>/reports/server-scaled.tap.
 // The scaled half uses the cluster that LUMIVO_TEST_POSTGRES names, or starts a throwaway one when
 // PostgreSQL is installed; without PostgreSQL it is skipped, and says so.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,8 +20,10 @@ function testFiles(dir) {
   });
 }
 
+// Asynchronous on purpose: the S3-compatible server of the scaled half runs in this process and must
+// keep answering while the tests run.
 function runSuite(report, env) {
-  const result = spawnSync(
+  const child = spawn(
     process.execPath,
     [
       '--import',
@@ -39,14 +41,14 @@ function runSuite(report, env) {
       env: { ...process.env, AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', ...env },
     },
   );
-  return result.status ?? 1;
+  return new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
 }
 
 mkdirSync(reports, { recursive: true });
 rmSync(path.join(reports, 'server-scaled.tap'), { force: true });
 
 console.log('\n=== Server tests, embedded: SQLite, data folder, in-memory queue ===\n');
-const embedded = runSuite('server.tap', { LUMIVO_TEST_POSTGRES: '', LUMIVO_TEST_S3: '' });
+const embedded = await runSuite('server.tap', { LUMIVO_TEST_POSTGRES: '', LUMIVO_TEST_S3: '' });
 
 let scaled = 0;
 const given = process.env.LUMIVO_TEST_POSTGRES;
@@ -61,7 +63,7 @@ if (!given && !postgresBin()) {
     cluster = given ? null : await startPostgres();
     s3 = process.env.LUMIVO_TEST_S3 ? null : await startS3();
     console.log('\n=== Server tests, scaled: PostgreSQL, S3-compatible bucket (s3rver), pg-boss ===\n');
-    scaled = runSuite('server-scaled.tap', {
+    scaled = await runSuite('server-scaled.tap', {
       LUMIVO_TEST_POSTGRES: given ?? cluster.url,
       LUMIVO_TEST_S3: process.env.LUMIVO_TEST_S3 ?? s3.url,
     });
