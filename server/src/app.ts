@@ -109,8 +109,11 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
 
   checkDataFolder(config.dataDir);
   const folders = dataFolders(config.dataDir);
-  const db = await openDatabase(config);
-  const store = openStore(config);
+  const store = await openStore(config);
+  const db = await openDatabase(config).catch(async (error: unknown) => {
+    await store.close();
+    throw error;
+  });
   const catalogue = readDrawnCatalogue();
   await seedCatalogue(db, catalogue);
   const pictures = new CataloguePictures(store, catalogue);

@@ -4,7 +4,9 @@ import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { StartupError } from '../src/startupError';
 import { FolderStore } from '../src/services/store/folderStore';
+import { openStore } from '../src/services/store/openStore';
 import type { PictureStore } from '../src/services/store/pictureStore';
 import { S3Store } from '../src/services/store/s3Store';
 import { freshBucket } from './backing';
@@ -91,5 +93,19 @@ describe('the data folder store after a crash', () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a bucket that cannot be used', { skip: !bucket && 'needs an S3-compatible server' }, () => {
+  it('stops the start with one line naming the bucket', async () => {
+    const settings = { ...(bucket ?? { region: 'us-east-1' }), bucket: 'lumivo-no-such-bucket' };
+    await assert.rejects(openStore({ dataDir: folder, s3: settings }), (error: unknown) => {
+      assert.ok(error instanceof StartupError, String(error));
+      assert.match(
+        error.message,
+        /The bucket lumivo-no-such-bucket at http:\/\/127\.0\.0\.1:\d+ cannot be used/,
+      );
+      return true;
+    });
   });
 });

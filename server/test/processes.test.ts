@@ -157,7 +157,7 @@ describe(
       const db = new Kysely<Database>({
         dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: backing.databaseUrl }) }),
       });
-      const store = openStore(backing);
+      const store = await openStore(backing);
       try {
         const { rows: jobs } = await sql<{ state: string; retry_count: number }>`
           select state, retry_count from pgboss.job where name = 'portrait-tasks'

@@ -16,7 +16,7 @@ if (!argument) {
 }
 
 const config = loadConfig();
-const store = openStore(config);
+const store = await openStore(config);
 const db = await openDatabase(config);
 try {
   if (argument === '--demo') {

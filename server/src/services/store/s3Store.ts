@@ -1,6 +1,7 @@
 import {
   DeleteObjectsCommand,
   GetObjectCommand,
+  HeadBucketCommand,
   HeadObjectCommand,
   ListObjectsV2Command,
   PutObjectCommand,
@@ -8,6 +9,7 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import type { Readable } from 'node:stream';
+import { StartupError } from '../../startupError';
 import { checkKey, contentTypeOf, type PictureStore, type StoredPicture } from './pictureStore';
 
 export interface S3Settings {
@@ -32,9 +34,11 @@ const DELETE_BATCH = 1000;
 export class S3Store implements PictureStore {
   private readonly client: S3Client;
   private readonly bucket: string;
+  private readonly endpoint: string;
 
   constructor(settings: S3Settings) {
     this.bucket = settings.bucket;
+    this.endpoint = settings.endpoint ?? 'AWS';
     this.client = new S3Client({
       region: settings.region,
       endpoint: settings.endpoint,
@@ -47,6 +51,19 @@ export class S3Store implements PictureStore {
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
     });
+  }
+
+  /** The bucket exists and these keys may use it. */
+  async check(): Promise<void> {
+    try {
+      await this.client.send(new HeadBucketCommand({ Bucket: this.bucket }));
+    } catch (error) {
+      const status = error instanceof S3ServiceException ? ` ${error.$metadata.httpStatusCode ?? ''}` : '';
+      throw new StartupError(
+        `The bucket ${this.bucket} at ${this.endpoint} cannot be used (${(error as Error).name}${status}): ` +
+          'check S3_BUCKET, S3_ENDPOINT, S3_REGION and the keys.',
+      );
+    }
   }
 
   async put(key: string, bytes: Buffer): Promise<void> {
