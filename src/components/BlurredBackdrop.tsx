@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
 import { PICTURES } from '../assert/pictures';
 
 const BLUR_RADIUS = 40;

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { PICTURES } from '../assert/pictures';
-import { BlurredBackdrop } from '../components/BlurredBackdrop';
+import { NoticeCard } from '../components/NoticeCard';
 import { ShortVibrate } from '../components/ShortVibrate';
 import { statusBarHeight, windowSize } from '../platform/device';
 import { colors } from '../theme/colors';
@@ -43,11 +43,10 @@ export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
           onPress={() => newAiPhoto(1)}
           style={[styles.strip, { marginTop: statusBarHeight() }]}
         >
-          <View style={[styles.box, { width: windowSize().width * NOTICE_BOX_WIDTH_SHARE }]}>
-            <BlurredBackdrop />
+          <NoticeCard style={[styles.box, { width: windowSize().width * NOTICE_BOX_WIDTH_SHARE }]}>
             <Image source={PICTURES['tip-check']} style={styles.icon} />
             <Text style={styles.text}>{NOTICE_TEXT[notice]}</Text>
-          </View>
+          </NoticeCard>
         </Pressable>
       </Pressable>
     </Modal>
@@ -62,10 +61,7 @@ const styles = StyleSheet.create({
     borderRadius: NOTICE_BOX_RADIUS,
     borderWidth: NOTICE_BORDER_WIDTH,
     borderColor: colors.text,
-    overflow: 'hidden',
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   icon: { width: NOTICE_ICON_SIZE, height: NOTICE_ICON_SIZE, marginRight: NOTICE_ICON_GAP },
   text: { color: colors.text, fontSize: NOTICE_FONT_SIZE, fontWeight: '600' },

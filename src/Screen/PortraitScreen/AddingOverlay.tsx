@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BlurredBackdrop } from '../../components/BlurredBackdrop';
+import { NoticeCard } from '../../components/NoticeCard';
 import { colors } from '../../theme/colors';
 import { centredOverlay } from '../../theme/layers';
 import { ADDING_BOX, OVERLAY_BOX_RADIUS, OVERLAY_FONT_SIZE } from './sizes';
@@ -12,23 +12,16 @@ export function AddingOverlay({ show }: { show: boolean }) {
   }
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box}>
-        <BlurredBackdrop />
+      <NoticeCard style={styles.box}>
         <ActivityIndicator size="large" color={colors.text} />
         <Text style={styles.text}>添加中，请稍等</Text>
-      </View>
+      </NoticeCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: centredOverlay,
-  box: {
-    ...ADDING_BOX,
-    borderRadius: OVERLAY_BOX_RADIUS,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { ...ADDING_BOX, borderRadius: OVERLAY_BOX_RADIUS },
   text: { color: colors.text, fontSize: OVERLAY_FONT_SIZE, marginTop: 16 },
 });

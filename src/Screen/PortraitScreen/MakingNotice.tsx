@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PICTURES } from '../../assert/pictures';
-import { BlurredBackdrop } from '../../components/BlurredBackdrop';
 import { GradientButton } from '../../components/GradientButton';
 import { IconButton } from '../../components/IconButton';
+import { NoticeCard } from '../../components/NoticeCard';
 import { colors } from '../../theme/colors';
 import { centredOverlay } from '../../theme/layers';
 import {
@@ -29,8 +29,7 @@ export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
   }
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box}>
-        <BlurredBackdrop />
+      <NoticeCard style={styles.box}>
         <IconButton
           picture="portrait/close"
           label="关闭"
@@ -40,7 +39,7 @@ export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
         />
         <Image source={PICTURES['portrait/making']} style={MAKING_PICTURE} />
         <Text style={styles.text}>写真制作中，预计5分钟完成，请稍等</Text>
-      </View>
+      </NoticeCard>
       <GradientButton
         title="去查看记录"
         onPress={onHistory}
@@ -54,14 +53,7 @@ export function MakingNotice({ show, onClose, onHistory }: MakingNoticeProps) {
 
 const styles = StyleSheet.create({
   backdrop: centredOverlay,
-  box: {
-    ...MAKING_BOX,
-    borderRadius: OVERLAY_BOX_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: colors.makingBox,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { ...MAKING_BOX, borderRadius: OVERLAY_BOX_RADIUS, backgroundColor: colors.makingBox },
   close: { position: 'absolute', top: 8, right: 8 },
   text: { color: colors.text, fontSize: OVERLAY_FONT_SIZE, marginTop: MAKING_GAP, textAlign: 'center' },
   button: { marginTop: MAKING_GAP },
