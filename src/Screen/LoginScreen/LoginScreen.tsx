@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { Image, ImageBackground, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routes';
 import { PICTURES } from '../../assert/pictures';
 import { GradientButton } from '../../components/GradientButton';
 import { IconButton } from '../../components/IconButton';
 import { MyLoading } from '../../components/MyLoading';
+import { RoundedField } from '../../components/RoundedField';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { statusBarHeight } from '../../platform/device';
 import { colors, loginGradient } from '../../theme/colors';
@@ -64,36 +65,40 @@ export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
       </View>
       {/* No length limit on the inputs: Android and the browser would cut a pasted text before its
           non-digits are dropped. The form cuts after filtering. */}
-      <View style={[styles.field, { marginTop: FIELD_FIRST_TOP }]}>
-        <TextInput
-          style={styles.input}
-          value={form.phone}
-          onChangeText={form.setPhone}
-          placeholder="请输入手机号"
-          placeholderTextColor={colors.textSecondary}
-          keyboardType="phone-pad"
-        />
-      </View>
-      <View style={[styles.field, styles.codeField]}>
-        <TextInput
-          style={styles.input}
-          value={form.code}
-          onChangeText={form.setCode}
-          placeholder="请输入验证码"
-          placeholderTextColor={colors.textSecondary}
-          keyboardType="numeric"
-        />
-        <View style={styles.divider} />
-        <View style={styles.sendArea}>
-          {form.counting ? (
-            <Text style={styles.send}>{countDownText(form.count)}</Text>
-          ) : (
-            <Text style={styles.send} accessibilityRole="button" onPress={() => void form.sendCodeToPhone()}>
-              获取验证码
-            </Text>
-          )}
-        </View>
-      </View>
+      <RoundedField
+        style={[styles.field, { marginTop: FIELD_FIRST_TOP }]}
+        fontSize={FIELD_FONT_SIZE}
+        value={form.phone}
+        onChangeText={form.setPhone}
+        placeholder="请输入手机号"
+        keyboardType="phone-pad"
+      />
+      <RoundedField
+        style={[styles.field, styles.codeField]}
+        fontSize={FIELD_FONT_SIZE}
+        value={form.code}
+        onChangeText={form.setCode}
+        placeholder="请输入验证码"
+        keyboardType="numeric"
+        trailing={
+          <>
+            <View style={styles.divider} />
+            <View style={styles.sendArea}>
+              {form.counting ? (
+                <Text style={styles.send}>{countDownText(form.count)}</Text>
+              ) : (
+                <Text
+                  style={styles.send}
+                  accessibilityRole="button"
+                  onPress={() => void form.sendCodeToPhone()}
+                >
+                  获取验证码
+                </Text>
+              )}
+            </View>
+          </>
+        }
+      />
       <AgreementRow
         agreed={form.agreed}
         onToggle={form.changeAgreeStatus}
@@ -129,24 +134,8 @@ const styles = StyleSheet.create({
   slogan: { color: colors.text, fontSize: 14, marginTop: 6 },
   heading: { width: FIELD_BOX.width, marginTop: HEADING_TOP },
   headingText: { color: colors.text, fontSize: 18, fontWeight: '600', marginBottom: -4, zIndex: 1 },
-  field: {
-    ...FIELD_BOX,
-    borderRadius: FIELD_BOX.height / 2,
-    backgroundColor: colors.paper,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 22,
-  },
+  field: { ...FIELD_BOX, borderRadius: FIELD_BOX.height / 2, paddingLeft: 22 },
   codeField: { marginTop: FIELD_GAP },
-  // Without a zero minimum width a browser keeps the field at its own width and pushes the send area out.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: FIELD_BOX.height,
-    fontSize: FIELD_FONT_SIZE,
-    color: colors.textOnPaper,
-    padding: 0,
-  },
   divider: { ...DIVIDER, backgroundColor: colors.divider },
   sendArea: { width: SEND_AREA_WIDTH, alignItems: 'center', justifyContent: 'center' },
   send: { color: colors.accent, fontSize: SEND_FONT_SIZE },

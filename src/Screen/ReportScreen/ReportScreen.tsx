@@ -5,6 +5,7 @@ import { PICTURES } from '../../assert/pictures';
 import { BackTitleBar } from '../../components/BackTitleBar';
 import { GradientButton } from '../../components/GradientButton';
 import { MyLoading } from '../../components/MyLoading';
+import { RoundedField } from '../../components/RoundedField';
 import { statusBarHeight, windowSize } from '../../platform/device';
 import { colors } from '../../theme/colors';
 import { PicturesBox } from './PicturesBox';
@@ -54,18 +55,14 @@ export function ReportScreen({ navigation }: StackScreenProps<'ReportScreen'>) {
             onRemove={form.removePicture}
           />
         </View>
-        <View
+        <RoundedField
           style={[styles.box, styles.contact, { marginTop: BOX_GAP * W, paddingHorizontal: BOX_PADDING * W }]}
-        >
-          <Image source={PICTURES['icon/phone']} style={styles.phone} />
-          <TextInput
-            style={styles.contactInput}
-            value={form.contact}
-            onChangeText={form.setContact}
-            placeholder="请填写您的联系方式（手机号/邮箱）"
-            placeholderTextColor={colors.textSecondary}
-          />
-        </View>
+          fontSize={FIELD_FONT_SIZE}
+          leading={<Image source={PICTURES['icon/phone']} style={styles.phone} />}
+          value={form.contact}
+          onChangeText={form.setContact}
+          placeholder="请填写您的联系方式（手机号/邮箱）"
+        />
         <View style={[styles.submit, { marginTop: SUBMIT_TOP * W }]}>
           <GradientButton
             title="提交"
@@ -87,9 +84,8 @@ const styles = StyleSheet.create({
   box: { borderRadius: BOX_RADIUS, backgroundColor: colors.paper },
   description: { fontSize: FIELD_FONT_SIZE, color: colors.textOnPaper, padding: 0 },
   counter: { alignSelf: 'flex-end', color: colors.textSecondary, fontSize: HINT_FONT_SIZE },
-  contact: { flexDirection: 'row', alignItems: 'center', height: CONTACT_HEIGHT },
+  contact: { height: CONTACT_HEIGHT },
   phone: { width: PHONE_ICON_SIZE, height: PHONE_ICON_SIZE, marginRight: 8 },
-  contactInput: { flex: 1, fontSize: FIELD_FONT_SIZE, color: colors.textOnPaper, padding: 0 },
   submit: { alignItems: 'center' },
   note: { color: colors.text, fontSize: HINT_FONT_SIZE, marginTop: 12 },
 });
