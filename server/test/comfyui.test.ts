@@ -115,6 +115,17 @@ describe('the ComfyUI maker', () => {
     assert.deepEqual(await Promise.all(result.pictures.map(colourOf)), coloursAsked([a, b]));
   });
 
+  it('stops following the other runs of a task once one has failed', async () => {
+    const engine = await standIn('executionError');
+    const result = await maker([engine.url]).make(request());
+    assert.equal(result.ok, false);
+    assert.match(result.ok ? '' : result.reason, /failed on the engine/);
+    const polls = engine.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(engine.requests.length, polls, 'no run is still asking for its history');
+    assert.equal(engine.forgotten.length, 4, 'all four runs are dropped from the engine');
+  });
+
   const cases: [string, StandInMode, StandInMode | null, RegExp | null][] = [
     ['an engine that answers 500 is replaced by the second URL', 'broken', 'working', null],
     ['an engine that never answers is replaced by the second URL', 'silent', 'working', null],

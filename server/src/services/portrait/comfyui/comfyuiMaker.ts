@@ -45,11 +45,20 @@ export class ComfyUiMaker implements PictureMaker {
     try {
       const workflow = await readWorkflow(workflowFileFor(this.options.workflowFile, request.model.workflow));
       const firstSeed = randomInt(0, MAX_SEED - request.count);
-      const pictures = await Promise.all(
+      // The first run that fails stops the others: a task without all its pictures has failed.
+      const runs = await Promise.allSettled(
         Array.from({ length: request.count }, (_, i) =>
-          task.run(workflow, firstSeed + i, this.nextEngine(), this.engines),
+          task.run(workflow, firstSeed + i, this.nextEngine(), this.engines).catch((error: unknown) => {
+            task.stop(error as Error);
+            throw error;
+          }),
         ),
       );
+      const pictures = runs.flatMap((run) => (run.status === 'fulfilled' ? [run.value] : []));
+      const failure = task.failure();
+      if (failure || pictures.length !== request.count) {
+        return { ok: false, reason: failure?.message ?? 'a run ended without its picture' };
+      }
       return { ok: true, pictures };
     } catch (error) {
       return { ok: false, reason: (error as Error).message };
@@ -65,6 +74,8 @@ class TaskRuns {
   private readonly tag = randomBytes(8).toString('hex');
   private readonly uploads = new Map<ComfyEngine, Promise<Inputs>>();
   private readonly queued = new Map<ComfyEngine, string[]>();
+  private readonly stopping = new AbortController();
+  private firstFailure: Error | undefined;
 
   constructor(
     private readonly request: MakeRequest,
@@ -91,7 +102,7 @@ class TaskRuns {
 
   private async runOn(engine: ComfyEngine, workflow: Workflow, seed: number): Promise<Buffer> {
     // One time limit for the whole run: uploads, queueing, the wait and the output.
-    const signal = AbortSignal.timeout(this.options.timeoutMs);
+    const signal = AbortSignal.any([AbortSignal.timeout(this.options.timeoutMs), this.stopping.signal]);
     const inputs = await this.inputsOn(engine, signal);
     const prompt = fillWorkflow(workflow, { ...inputs, seed, prompt: this.request.model.prompt });
     const promptId = await engine.queuePrompt(prompt, this.clientId, signal);
@@ -107,7 +118,7 @@ class TaskRuns {
     try {
       return await this.runOn(engine, workflow, seed);
     } catch (error) {
-      if (!(error instanceof EngineError && error.lost)) throw error;
+      if (!(error instanceof EngineError && error.lost) || this.stopping.signal.aborted) throw error;
       const other = engines[(index + 1) % engines.length]!;
       try {
         return await this.runOn(other, workflow, seed);
@@ -115,6 +126,16 @@ class TaskRuns {
         throw new Error(`${error.message}; tried again on ${other.url}: ${(again as Error).message}`);
       }
     }
+  }
+
+  /** Ends the task's other runs after this failure. */
+  stop(failure: Error): void {
+    this.firstFailure ??= failure;
+    this.stopping.abort();
+  }
+
+  failure(): Error | undefined {
+    return this.firstFailure;
   }
 
   async cleanUp(): Promise<void> {
