@@ -65,6 +65,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's tree shaking does not see names exported by destructuring: they would be missing at run time.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
+          message: 'Export each name on its own: `export const a = object.a;`.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.{cjs,mjs}', 'plugins/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },

@@ -1,6 +1,7 @@
 // Exports the web app, with a brotli and a gzip copy beside each text file for the server to send, and
 // the key of the settings it was built with, so that `npm start` knows when to build again.
-// LUMIVO_SETTINGS picks the settings file; WEB_OUT the output folder (default dist/).
+// LUMIVO_SETTINGS picks the settings file; WEB_OUT the output folder (default dist/). Tree shaking drops
+// the exports nothing uses.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,7 +19,14 @@ const out = path.resolve(process.env.WEB_OUT ?? path.join(root, 'dist'));
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  },
 });
 if (result.status === 0) {
   compressBuild(out);

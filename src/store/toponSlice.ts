@@ -43,5 +43,8 @@ export const toponSlice = createSlice({
   },
 });
 
-export const { setHomeBannerShow, setModuleBannerShow, setStyleBannerShow, setMineBannerShow } =
-  toponSlice.actions;
+// One by one: the web build's tree shaking does not see names exported by destructuring.
+export const setHomeBannerShow = toponSlice.actions.setHomeBannerShow;
+export const setModuleBannerShow = toponSlice.actions.setModuleBannerShow;
+export const setStyleBannerShow = toponSlice.actions.setStyleBannerShow;
+export const setMineBannerShow = toponSlice.actions.setMineBannerShow;

@@ -85,15 +85,14 @@ export const userSlice = createSlice({
   },
 });
 
-export const {
-  getPhoneWidthAndHeight,
-  setUserMsg,
-  getUserMsg,
-  addTaskToWaiting,
-  deleteTaskToWaiting,
-  resetWaitingTask,
-  setCurrentPage,
-  setCurrentOperate,
-  setDotsStatus,
-  setDeleteHisStatus,
-} = userSlice.actions;
+// One by one: the web build's tree shaking does not see names exported by destructuring.
+export const getPhoneWidthAndHeight = userSlice.actions.getPhoneWidthAndHeight;
+export const setUserMsg = userSlice.actions.setUserMsg;
+export const getUserMsg = userSlice.actions.getUserMsg;
+export const addTaskToWaiting = userSlice.actions.addTaskToWaiting;
+export const deleteTaskToWaiting = userSlice.actions.deleteTaskToWaiting;
+export const resetWaitingTask = userSlice.actions.resetWaitingTask;
+export const setCurrentPage = userSlice.actions.setCurrentPage;
+export const setCurrentOperate = userSlice.actions.setCurrentOperate;
+export const setDotsStatus = userSlice.actions.setDotsStatus;
+export const setDeleteHisStatus = userSlice.actions.setDeleteHisStatus;
