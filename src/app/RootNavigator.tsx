@@ -1,16 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AboutScreen } from '../Screen/AboutScreen/AboutScreen';
-import { HistoryScreen } from '../Screen/HistoryScreen/HistoryScreen';
-import { LoginScreen } from '../Screen/LoginScreen/LoginScreen';
-import { PortraitScreen } from '../Screen/PortraitScreen/PortraitScreen';
-import { PreviewScreen } from '../Screen/PreviewScreen/PreviewScreen';
-import { ReportScreen } from '../Screen/ReportScreen/ReportScreen';
 import { StartScreen } from '../Screen/StartScreen/StartScreen';
-import { WebViewSrceen } from '../Screen/WebViewSrceen/WebViewSrceen';
 import { colors } from '../theme/colors';
 import type { RootStackParamList } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import {
+  AboutScreen,
+  HistoryScreen,
+  LoginScreen,
+  PortraitScreen,
+  PreviewScreen,
+  ReportScreen,
+  WebViewSrceen,
+} from './stackScreens';
 import { HomeTabs } from './tabs/HomeTabs';
 
 const Index = createNativeStackNavigator<RootStackParamList>();

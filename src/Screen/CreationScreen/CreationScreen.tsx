@@ -9,7 +9,7 @@ import { useWorksList } from '../../components/works/useWorksList';
 import { WorksHeader } from '../../components/works/WorksHeader';
 import { WorksList } from '../../components/works/WorksList';
 import { colors } from '../../theme/colors';
-import { MakingClip } from './MakingClip';
+import { MakingClipSlot } from './MakingClipSlot';
 import { WORKS_FOOT_HEIGHT, WORKS_LINE_GAP } from './sizes';
 import { useCreationTriggers } from './useCreationTriggers';
 
@@ -37,7 +37,7 @@ export function CreationScreen({ navigation }: TabScreenProps<'作品'>) {
           <WorksList
             list={list}
             onPull={() => void list.getHistoryArr(true)}
-            head={list.making ? <MakingClip /> : null}
+            head={list.making ? <MakingClipSlot /> : null}
             footHeight={WORKS_FOOT_HEIGHT}
             lineGap={WORKS_LINE_GAP}
             overScroll={false}

@@ -1,0 +1,1 @@
+export { MakingClip as MakingClipSlot } from './MakingClip';
