@@ -1,5 +1,6 @@
-// The `.br`/`.gz` copies written beside every text file of a web build for the server to send.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// What a web build holds: the scripts its page loads first (the entry), the chunks fetched later, their sizes
+// as sent; and the `.br`/`.gz` copies written beside every text file for the server to send.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -28,3 +29,47 @@ export function compressBuild(dir) {
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
   }
 }
+
+/** Bytes as stored, and as sent with gzip and brotli (the build's own copies when it has them). */
+export function sizesOf(file) {
+  const bytes = readFileSync(file);
+  const copy = (suffix, make) =>
+    existsSync(file + suffix) ? statSync(file + suffix).size : make(bytes).length;
+  return {
+    minified: bytes.length,
+    gzip: copy('.gz', (b) => gzipSync(b, { level: 9 })),
+    brotli: copy('.br', (b) => brotliCompressSync(b)),
+  };
+}
+
+function total(files) {
+  return files.map(sizesOf).reduce(
+    (sum, s) => ({
+      minified: sum.minified + s.minified,
+      gzip: sum.gzip + s.gzip,
+      brotli: sum.brotli + s.brotli,
+    }),
+    { minified: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+/** The entry: every script index.html loads before the first screen can be drawn. */
+export function entryOf(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  if (files.length === 0) throw new Error(`${dir}/index.html loads no script`);
+  return { files, ...total(files) };
+}
+
+/** The chunks fetched on demand, each with its sizes. */
+export function chunksOf(dir) {
+  const entry = new Set(entryOf(dir).files);
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(scripts, name))
+    .filter((file) => !entry.has(file))
+    .map((file) => ({ file, ...sizesOf(file) }));
+}
+
+export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
