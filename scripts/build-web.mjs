@@ -1,7 +1,9 @@
 // Exports the web app, with a brotli and a gzip copy beside each text file for the server to send, and
 // the key of the settings it was built with, so that `npm start` knows when to build again.
 // LUMIVO_SETTINGS picks the settings file; WEB_OUT the output folder (default dist/). Tree shaking drops
-// the exports nothing uses.
+// the exports nothing uses. Exports are plain values rather than getters ("live bindings"): getters are only
+// needed where modules import each other in a cycle, which `npm run check:web-size` rules out, and they cost
+// about 120 kB of the entry.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,6 +28,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_LIVE_BINDINGS: '0',
   },
 });
 if (result.status === 0) {

@@ -1,13 +1,14 @@
 // `npm run check:web-size [-- <built folder>]`: fails when the web entry (what the first screen needs) is over
-// its budget. Builds into a temporary folder unless given a build. The sizes are the same on every build of
-// the same sources, so this can run in CI.
+// its budget, or when modules import each other in a cycle (the build's exports are plain values, which a
+// cycle could read before they are set). Builds into a temporary folder unless given a build. Both are the
+// same on every build of the same sources, so this can run in CI.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { entryOf, kB } from './webFiles.mjs';
+import { entryOf, importCycles, kB } from './webFiles.mjs';
 
 export const BUDGET = { minified: 1_000_000, gzip: 280_000 };
 
@@ -30,6 +31,14 @@ try {
   );
   if (over.length > 0) {
     console.error(`over budget: ${over.map(([kind]) => kind).join(', ')}; load more of it on demand`);
+    process.exitCode = 1;
+  }
+  const cycles = importCycles(dir);
+  if (cycles.length > 0) {
+    console.error(
+      `${cycles.length} import cycle(s) between modules (ids ${cycles.map((c) => c.join(' -> ')).join('; ')}); ` +
+        'build with --source-maps to name them, and break each cycle',
+    );
     process.exitCode = 1;
   }
 } finally {

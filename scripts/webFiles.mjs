@@ -1,5 +1,5 @@
 // What a web build holds: the scripts its page loads first (the entry), the chunks fetched later, their sizes
-// as sent; and the `.br`/`.gz` copies written beside every text file for the server to send.
+// as sent, the modules' imports; and the `.br`/`.gz` copies written beside every text file for the server.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -73,3 +73,53 @@ export function chunksOf(dir) {
 }
 
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** Every module of the build's scripts with the modules it imports, by the bundler's module ids. */
+function importsOf(dir) {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const imports = new Map();
+  for (const name of readdirSync(scripts).filter((n) => n.endsWith('.js'))) {
+    const code = readFileSync(path.join(scripts, name), 'utf8');
+    // Each module is `__d(function(...){...},<id>,[<ids it imports>]...)`.
+    for (const [, id, list] of code.matchAll(/\},(\d+),\[([\d,]*)\]/g)) {
+      imports.set(Number(id), list ? list.split(',').map(Number) : []);
+    }
+  }
+  return imports;
+}
+
+/** The groups of modules that import each other in a cycle (none in a sound build), as module ids. */
+export function importCycles(dir) {
+  const imports = importsOf(dir);
+  const order = new Map();
+  const lowest = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const cycles = [];
+  const visit = (id) => {
+    order.set(id, order.size);
+    lowest.set(id, order.get(id));
+    stack.push(id);
+    onStack.add(id);
+    for (const next of imports.get(id) ?? []) {
+      if (!order.has(next)) {
+        visit(next);
+        lowest.set(id, Math.min(lowest.get(id), lowest.get(next)));
+      } else if (onStack.has(next)) {
+        lowest.set(id, Math.min(lowest.get(id), order.get(next)));
+      }
+    }
+    if (lowest.get(id) === order.get(id)) {
+      const group = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== id);
+      if (group.length > 1 || (imports.get(id) ?? []).includes(id)) cycles.push(group);
+    }
+  };
+  for (const id of imports.keys()) if (!order.has(id)) visit(id);
+  return cycles;
+}
