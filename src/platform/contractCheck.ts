@@ -51,6 +51,7 @@ export type DeviceServiceHalves = [
   Whole<typeof import('./http/index.web'), Http>,
   Whole<typeof import('./imageSize/index'), ImageSize>,
   Whole<typeof import('./network/index'), Network>,
+  Whole<typeof import('./network/index.web'), Network>,
   Whole<typeof import('./notifications/index'), Notifications>,
   Whole<typeof import('./notifications/index.web'), Notifications>,
   Whole<typeof import('./pager/index'), Pager>,
