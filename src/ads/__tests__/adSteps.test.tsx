@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { config } from '../../config';
 import { fakeSplash } from '../../platform/splash/fake';
 import { setUserMsg } from '../../store';
-import { renderAdScreens } from '../testing/renderAdScreens';
-import { fakeAdNetwork } from '../testing/fakeAdNetwork';
+import { renderAdScreens } from '../testSupport/renderAdScreens';
+import { fakeAdNetwork } from '../testSupport/fakeAdNetwork';
 
-jest.mock('../adNetwork', () => jest.requireActual('../testing/fakeAdNetwork').adNetworkModule);
+jest.mock('../adNetwork', () => jest.requireActual('../testSupport/fakeAdNetwork').adNetworkModule);
 
 const HOME = config.HomeBanPlaId;
 const MODULE = config.ModuleBanPlaId;

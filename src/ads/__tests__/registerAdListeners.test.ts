@@ -3,10 +3,10 @@ import { fakeSplash } from '../../platform/splash/fake';
 import { runBannerGeometry } from '../bannerGeometry';
 import type { BannerName } from '../placements';
 import { registerAdListeners } from '../registerAdListeners';
-import { fakeAdNetwork } from '../testing/fakeAdNetwork';
+import { fakeAdNetwork } from '../testSupport/fakeAdNetwork';
 import type { AdEventKind } from '../types';
 
-jest.mock('../adNetwork', () => jest.requireActual('../testing/fakeAdNetwork').adNetworkModule);
+jest.mock('../adNetwork', () => jest.requireActual('../testSupport/fakeAdNetwork').adNetworkModule);
 
 const banners: [BannerName, string][] = [
   ['Home', config.HomeBanPlaId],

@@ -4,7 +4,7 @@ import * as api from '../../../api';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
-import { fillForm, openLogin } from './renderLogin';
+import { fillForm, openLogin } from '../testSupport/renderLogin';
 
 const REVIEW_PHONE = '19900000000';
 

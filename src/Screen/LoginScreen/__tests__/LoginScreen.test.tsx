@@ -5,7 +5,7 @@ import { fakeFiles } from '../../../platform/files/fake';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { fakeToast } from '../../../platform/toast/fake';
-import { fillForm, openLogin } from './renderLogin';
+import { fillForm, openLogin } from '../testSupport/renderLogin';
 
 const mocked = jest.mocked(api);
 

@@ -17,7 +17,7 @@ import {
   EMPTY_USER,
   type WaitingTask,
 } from '../../../store';
-import { renderMine } from './renderMine';
+import { renderMine } from '../testSupport/renderMine';
 
 const mocked = jest.mocked(api);
 

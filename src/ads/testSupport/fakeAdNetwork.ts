@@ -19,7 +19,7 @@ const recorded =
 
 /**
  * An ad network that only records what the app asks of it; tests send its events. Install it with
- * `jest.mock('<rel>/ads/adNetwork', () => jest.requireActual('<rel>/ads/testing/fakeAdNetwork').adNetworkModule)`.
+ * `jest.mock('<rel>/ads/adNetwork', () => jest.requireActual('<rel>/ads/testSupport/fakeAdNetwork').adNetworkModule)`.
  */
 export const fakeAdNetwork = {
   network: {
