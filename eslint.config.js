@@ -24,6 +24,17 @@ const NATIVE_ONLY = [
 ];
 const NATIVE_ONLY_RN = ['PermissionsAndroid', 'BackHandler', 'Alert', 'Vibration', 'ToastAndroid'];
 
+// The web build's tree shaking does not see names exported by destructuring: they would be missing at run time.
+const DESTRUCTURED_EXPORT = {
+  selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
+  message: 'Export each name on its own: `export const a = object.a;`.',
+};
+// Pictures are named in one place, so a moved or missing file fails there and nowhere else.
+const PICTURE_FILE = {
+  selector: "CallExpression[callee.name='require'] > Literal[value=/assert\\//]",
+  message: 'Name the picture in src/assert/pictures.ts and use PICTURES[name].',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,17 +76,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // The web build's tree shaking does not see names exported by destructuring: they would be missing at run time.
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
-          message: 'Export each name on its own: `export const a = object.a;`.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', DESTRUCTURED_EXPORT] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/assert/pictures.ts'],
+    rules: { 'no-restricted-syntax': ['error', DESTRUCTURED_EXPORT, PICTURE_FILE] },
   },
   {
     files: ['scripts/**/*.{cjs,mjs}', 'plugins/**/*.js', '*.config.js'],
