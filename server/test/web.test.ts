@@ -154,8 +154,10 @@ describe('content and the web app', () => {
     logs.length = 0;
     await get('/assets/app.js');
     await get('/health');
+    assert.equal((await get('/face/nosuch?uid=5')).status, 404);
     const urls = logs.map((line) => (JSON.parse(line) as { req?: { url?: string } }).req?.url);
     assert.ok(urls.includes('/health'));
+    assert.ok(urls.includes('/face/nosuch?uid=redacted'), 'an address that is no operation is logged');
     assert.ok(!urls.includes('/assets/app.js'));
   });
 

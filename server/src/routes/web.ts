@@ -50,6 +50,10 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
     const pathOnly = request.url.split('?')[0] ?? '';
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVER_PATHS.test(pathOnly);
     if (built && isPage) return reply.sendFile('index.html');
+    // A GET that no route knows passes through the web app's files, whose request lines are quiet: an
+    // address that is no operation is still worth a line.
+    if (request.log.level !== app.log.level)
+      app.log.info({ reqId: request.id, req: request }, 'no such route');
     return reply.code(404).send(failure(404, '接口不存在'));
   });
 }
