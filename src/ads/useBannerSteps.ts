@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { adNetwork } from './adNetwork';
 import { hideBanner, loadBanner, reshowBanner } from './adRequests';
-import type { BannerName } from './placements';
+import { BANNER_PLACEMENTS, type BannerName } from './placements';
 
 /** A screen that comes to the front brings its banner back only once the move between screens is over. */
 export const BANNER_RESHOW_DELAY_MS = 500;
@@ -12,8 +13,10 @@ export const TAB_CHANGE_HIDE_DELAY_MS = 500;
 /**
  * A banner screen's own ad steps: its banner is loaded when the screen is created, hidden at once when
  * the screen loses focus or goes away, and re-shown when it gains focus. A tab screen (given its tab index) also hides
- * the banner once its tab stops being the active one. The delayed steps are never called off: the
- * later hide always follows a stray re-show.
+ * the banner once its tab stops being the active one. A banner that arrives while its screen is covered
+ * (a template opened before the home banner came, or a reload on a stack screen's address, where the tabs
+ * are created under it) is put away at once and comes back with the screen's focus. The delayed steps are
+ * never called off: the later hide always follows a stray re-show.
  */
 export function useBannerSteps(name: BannerName, tabIndex?: number): void {
   const navigation = useNavigation();
@@ -28,6 +31,13 @@ export function useBannerSteps(name: BannerName, tabIndex?: number): void {
         setTimeout(() => reshowBanner(name), BANNER_RESHOW_DELAY_MS);
       }),
       navigation.addListener('blur', () => hideBanner(name)),
+      // Listeners answer in the order they were added: the home tab's answer, which shows the banner,
+      // was added before any screen's steps, so this hide comes after that show.
+      adNetwork.addListener('bannerLoaded', ({ placementId }) => {
+        if (placementId === BANNER_PLACEMENTS[name] && !navigation.isFocused()) {
+          hideBanner(name);
+        }
+      }),
     ];
     if (tabIndex !== undefined) {
       removals.push(

@@ -116,6 +116,31 @@ it('opening a template hides the home banner; going back re-shows it 500 ms late
   expect(reshown()).toEqual([HOME]);
 });
 
+it('a banner that loads while its screen is covered is put away at once and comes back with the screen', async () => {
+  await openApp();
+  fireEvent.press(screen.getByText('open template'));
+  await advance(500);
+  fakeAdNetwork.clearCalls();
+  const shownAndHidden = () =>
+    fakeAdNetwork
+      .calls()
+      .filter(({ operation }) => operation === 'showBannerInRect' || operation === 'hideBanner')
+      .map(({ operation, args }) => `${operation} ${String(args[0])}`);
+
+  await emit('bannerLoaded', HOME);
+  await emit('bannerLoaded', STYLE);
+  expect(shownAndHidden()).toEqual([
+    `showBannerInRect ${HOME}`,
+    `hideBanner ${HOME}`,
+    `showBannerInRect ${STYLE}`,
+  ]);
+  fakeAdNetwork.clearCalls();
+
+  fireEvent.press(screen.getByText('go back'));
+  await advance(500);
+  expect(reshown()).toEqual([HOME]);
+});
+
 it('the portrait banner loads anew at each opening of the portrait screen', async () => {
   await openApp();
   for (let opening = 0; opening < 2; opening += 1) {
