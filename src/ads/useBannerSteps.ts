@@ -28,7 +28,14 @@ export function useBannerSteps(name: BannerName, tabIndex?: number): void {
   useEffect(() => {
     const removals = [
       navigation.addListener('focus', () => {
-        setTimeout(() => reshowBanner(name), BANNER_RESHOW_DELAY_MS);
+        setTimeout(() => {
+          reshowBanner(name);
+          // Covered again in the meantime (a screen opened at once, as after a reload on a stack screen's
+          // address): the re-show still reaches the network, but the banner must not lie over the cover.
+          if (!navigation.isFocused()) {
+            hideBanner(name);
+          }
+        }, BANNER_RESHOW_DELAY_MS);
       }),
       navigation.addListener('blur', () => hideBanner(name)),
       // Listeners answer in the order they were added: the home tab's answer, which shows the banner,

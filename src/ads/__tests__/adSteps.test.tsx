@@ -141,6 +141,19 @@ it('a banner that loads while its screen is covered is put away at once and come
   expect(reshown()).toEqual([HOME]);
 });
 
+it('a re-show that comes after its screen was covered again still reaches the network, then the banner is put away', async () => {
+  await openApp();
+  await emit('bannerLoaded', HOME);
+  fakeAdNetwork.clearCalls();
+  fireEvent.press(screen.getByText('open template'));
+  await advance(500);
+  const homeCalls = fakeAdNetwork
+    .calls()
+    .filter(({ args }) => args[0] === HOME)
+    .map(({ operation }) => operation);
+  expect(homeCalls).toEqual(['hideBanner', 'reshowBanner', 'hideBanner']);
+});
+
 it('the portrait banner loads anew at each opening of the portrait screen', async () => {
   await openApp();
   for (let opening = 0; opening < 2; opening += 1) {
