@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -8,7 +8,7 @@ import { systemClock } from '../src/clock';
 import { ROOT_DIR } from '../src/config';
 import { PENDING_WRITE_MS } from '../src/services/storedFiles';
 import { avatarKey } from '../src/services/store/keys';
-import { backingEnv, freshBacking, type Backing } from './backing';
+import { SCALED, backingEnv, freshBacking, type Backing } from './backing';
 import { APPID, AppClient, KEY, facePhoto, login, startServer, uploadFace, type TestServer } from './helpers';
 
 interface Task {
@@ -124,6 +124,34 @@ describe('stored files and their rows', () => {
         assert.equal((await fetch(local)).status, 404, 'a deleted account has no pictures left');
       }
     }
+  });
+
+  it('drops the received files that a killed process left in the temp folder', async () => {
+    const first = await startServer();
+    await first.close({ keepData: true });
+    const temp = path.join(first.dataDir, 'tmp');
+    const recent = 'aaaaaaaaaaaaaaaaaaaaaaaa.part';
+    const ageOld = (name: string) => {
+      const longAgo = (Date.now() - PENDING_WRITE_MS - 60_000) / 1000;
+      writeFileSync(path.join(temp, name), 'half a face photo');
+      utimesSync(path.join(temp, name), longAgo, longAgo);
+    };
+    writeFileSync(path.join(temp, recent), 'half a face photo');
+    ageOld('bbbbbbbbbbbbbbbbbbbbbbbb.part');
+
+    server = await startServer({ backing: first.backing });
+    // A lone server receives nothing before it starts; where processes share the data, another
+    // one may be receiving a recent file right now.
+    const left = SCALED ? [recent] : [];
+    assert.deepEqual(readdirSync(temp), left);
+
+    ageOld('cccccccccccccccccccccccc.part');
+    await server.context.files.sweep();
+    assert.deepEqual(
+      readdirSync(temp),
+      left,
+      'the running sweep drops what no request can still be receiving',
+    );
   });
 
   it('serves a result or avatar file only while its row names it', async () => {

@@ -55,26 +55,32 @@ export class StoredFiles {
     await this.remove(keys);
   }
 
-  /** Carries out the recorded deletions that are due. */
+  /** Carries out the recorded deletions that are due, and drops received files no request can still hold. */
   async sweep(): Promise<void> {
     await this.remove(await dueDeletions(this.db, this.clock.now()));
+    await this.dropReceived(Date.now() - PENDING_WRITE_MS);
   }
 
   /**
-   * At start: the recorded deletions, half-written pictures, and received files older than any
-   * request. A lone server takes every record (a picture written ahead of its row by a process that
-   * has gone takes its record along, so that process can no longer insert the row); where other
-   * processes share the database and store, they may be writing ahead right now, so only what is
-   * due or plainly abandoned goes.
+   * At start: the recorded deletions, half-written pictures, and received files. A lone server
+   * takes every record (a picture written ahead of its row by a process that has gone takes its
+   * record along, so that process can no longer insert the row); where other processes share the
+   * database and store, they may be writing ahead right now, so only what is due or plainly
+   * abandoned goes.
    */
   async sweepAtStart({ shared }: { shared: boolean }): Promise<void> {
     const staleBefore = Date.now() - PENDING_WRITE_MS;
     await this.remove(await dueDeletions(this.db, shared ? this.clock.now() : Number.MAX_SAFE_INTEGER));
     await this.store.sweepPartial(shared ? staleBefore : Date.now());
+    await this.dropReceived(shared ? staleBefore : Date.now());
+  }
+
+  /** Files being received are removed when their request ends; a killed process leaves them behind. */
+  private async dropReceived(before: number): Promise<void> {
     for (const name of await readdir(this.tempFolder)) {
       const file = path.join(this.tempFolder, name);
       const info = await stat(file).catch(() => null);
-      if (info && info.mtimeMs < staleBefore) await rm(file, { recursive: true, force: true });
+      if (info && info.mtimeMs < before) await rm(file, { recursive: true, force: true });
     }
   }
 
