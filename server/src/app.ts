@@ -169,7 +169,9 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = toFailure(error);
-    if (status >= 500) request.log.error(error);
+    // A refusal the server chose (too many uploads, no text-message service) is no fault of its code.
+    if (status >= 500 && error instanceof ApiError) request.log.warn({ code: error.code }, error.message);
+    else if (status >= 500) request.log.error(error);
     return reply.code(status).send(body);
   });
 

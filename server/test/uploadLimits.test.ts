@@ -7,6 +7,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { APPID, AppClient, facePhoto, signedHeaders, startServer, type TestServer } from './helpers';
 
 const BOUNDARY = 'lumivo-test-boundary';
+const PINO_WARN = 40;
+const PINO_ERROR = 50;
 
 /** An upload that announces `total` bytes, sends `sent` of them and then sends nothing more. */
 function stalledUpload(server: TestServer, sent: number, total = 10 * 1024 * 1024 - 4096) {
@@ -53,7 +55,8 @@ describe('uploads in flight', () => {
   });
 
   it('refuses uploads beyond the limit with a message while others are being received', async () => {
-    server = await startServer({ maxUploadsInFlight: 2, stallTimeoutMs: 3000 });
+    const logs: string[] = [];
+    server = await startServer({ maxUploadsInFlight: 2, stallTimeoutMs: 3000, logs });
     const stalled = [stalledUpload(server, 1024), stalledUpload(server, 1024)];
     await until(() => tempFiles().length === 2, 'both uploads are being received');
     const client = new AppClient(server);
@@ -63,6 +66,13 @@ describe('uploads in flight', () => {
     const refused = await upload();
     assert.equal(refused.code, 503);
     assert.ok(refused.message);
+    // A refusal under load is no fault of the server: a warning line without a stack trace.
+    const lines = logs.map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown });
+    assert.ok(lines.some((line) => line.level === PINO_WARN && line.msg === refused.message));
+    assert.deepEqual(
+      lines.filter((line) => line.level >= PINO_ERROR || line.err),
+      [],
+    );
     await Promise.all(stalled.map((s) => s.closed));
     assert.equal((await upload()).code, 200, 'taken again once the stalled ones are dropped');
   });
