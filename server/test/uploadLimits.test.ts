@@ -76,4 +76,20 @@ describe('uploads in flight', () => {
     await Promise.all(stalled.map((s) => s.closed));
     assert.equal((await upload()).code, 200, 'taken again once the stalled ones are dropped');
   });
+
+  it('closes the connection of a refused upload instead of waiting for the rest of its body', async () => {
+    server = await startServer({ maxUploadsInFlight: 1, stallTimeoutMs: 400 });
+    const held = stalledUpload(server, 1024);
+    await until(() => tempFiles().length === 1, 'the first upload is being received');
+    const refused = stalledUpload(server, 64 * 1024);
+    let answer = '';
+    let closed = false;
+    refused.socket.on('data', (chunk: Buffer) => (answer += String(chunk)));
+    void refused.closed.then(() => (closed = true));
+    // Kept open, it would hold a connection for the keep-alive time (72 s) after its answer.
+    await until(() => closed, 'the refused connection is closed');
+    assert.match(answer, /^HTTP\/1\.1 503 /);
+    assert.match(answer, /"code":503/);
+    await held.closed;
+  });
 });

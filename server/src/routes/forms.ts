@@ -80,7 +80,11 @@ export async function formBodies(app: FastifyInstance, options: FormOptions): Pr
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isForm(request)) return;
-    if (inFlight >= options.maxInFlight) throw new ApiError(503, BUSY_MESSAGE);
+    if (inFlight >= options.maxInFlight) {
+      // Its body is never read: the connection ends with the answer instead of waiting for the rest.
+      reply.header('connection', 'close');
+      throw new ApiError(503, BUSY_MESSAGE);
+    }
     inFlight += 1;
     files.set(request, []);
     // 'close' comes once the answer is out or the client has gone, whichever is first.
