@@ -32,6 +32,12 @@ export function listOf<T>(result: ApiResult<ListData<T>>, record: RecordCheck<T>
     : undefined;
 }
 
+/** The backend's own explanation of a refusal, when it sent one as a text the screens can show. */
+export function messageOf(result: ApiResult<unknown>): string | undefined {
+  const { message } = result as { message?: unknown };
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 /** The code of a face photo the backend refused to take. */
 export const FACE_REFUSED_CODE = 400;
 /** The code of a task naming a face photo the backend no longer holds. */
@@ -42,5 +48,5 @@ export const FACE_GONE_CODE = 410;
  * answer also reads as 400, but without a message, and gives nothing.
  */
 export function faceRefusal(result: ApiResult<unknown>): string | undefined {
-  return result.code === FACE_REFUSED_CODE && result.message ? result.message : undefined;
+  return result.code === FACE_REFUSED_CODE ? messageOf(result) : undefined;
 }

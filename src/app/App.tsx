@@ -1,10 +1,12 @@
 import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setCrashSources } from '../crashReports';
 import { isLoggedIn, makeStore } from '../store';
 import { colors } from '../theme/colors';
+import { crashSourcesOf } from './crashSources';
 import { makeLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -21,6 +23,7 @@ export default function App() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const loggedIn = useCallback(() => isLoggedIn(store.getState().user.userMsg), [store]);
   const onStateChange = useLinkAfterStart(navigation, loggedIn);
+  useEffect(() => setCrashSources(crashSourcesOf(store, navigation)), [store, navigation]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

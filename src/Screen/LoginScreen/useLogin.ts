@@ -1,6 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dataOf, isSuccess, loginIn, sendCode, UserMsgCheck, type ApiResult, type UserMsg } from '../../api';
+import {
+  dataOf,
+  isSuccess,
+  loginIn,
+  messageOf,
+  sendCode,
+  UserMsgCheck,
+  type ApiResult,
+  type UserMsg,
+} from '../../api';
 import { config } from '../../config';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -16,7 +25,7 @@ const TOAST_MS = 500;
 /** A request that got no answer carries no message of the backend's. */
 const NO_ANSWER_TEXT = '请求数据失败！';
 
-const replyText = (result: ApiResult) => result.message || NO_ANSWER_TEXT;
+const replyText = (result: ApiResult) => messageOf(result) ?? NO_ANSWER_TEXT;
 
 const reviewAccount = (): ReviewAccount => ({
   phone: config.review_phone,

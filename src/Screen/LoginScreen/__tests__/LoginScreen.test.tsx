@@ -67,6 +67,11 @@ describe('login screen: sending a code', () => {
   it.each([
     ["the backend's message", { code: 400, message: '手机号格式不正确' }, '手机号格式不正确'],
     ['a failure without a message', {}, '请求数据失败！'],
+    [
+      'a failure whose message is not a text',
+      { code: 400, message: { zh: '错误' } as never },
+      '请求数据失败！',
+    ],
   ])('shows %s for a refused request and keeps the send control', async (_, reply, text) => {
     mocked.sendCode.mockResolvedValue(reply);
     await openLogin();
@@ -178,6 +183,11 @@ describe('login screen: logging in', () => {
     ["the backend's message", { code: 401, message: '验证码错误' }, '验证码错误'],
     ['a failure without a message', {}, '请求数据失败！'],
     ['an answer without a user', { code: 200 }, '请求数据失败！'],
+    [
+      'a user whose name is not a text',
+      { code: 200, data: { id: 7, phone: PHONE, username: [PHONE] } as never },
+      '请求数据失败！',
+    ],
   ])('shows %s for a refused login and keeps the form', async (_, reply, text) => {
     mocked.loginIn.mockResolvedValue(reply);
     const store = await openLogin();
