@@ -40,6 +40,7 @@ function runProcesses(count: number): void {
     console.log(`Lumivo is running ${count} server processes at http://${host}:${address.port}/`);
   });
   const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
     stopping = true;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
   };
@@ -55,9 +56,12 @@ function runProcesses(count: number): void {
     console.error(`server process ${worker.process.pid} ended (${signal ?? code}); starting another`);
     cluster.fork();
   });
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
 }
+
+/** Stop signals within this long of the first are the same stop passed on by the parent processes. */
+const REPEATED_STOP_MS = 1000;
 
 async function serve(): Promise<void> {
   const { app } = await buildServer({ config, logger }).catch((error: unknown) => {
@@ -67,13 +71,22 @@ async function serve(): Promise<void> {
     process.exit(1);
   });
 
+  // A terminal's Ctrl-C and a service manager signal the whole process group, and tsx, the
+  // launcher and the cluster's primary pass the signal on: one stop arrives several times at once.
+  // Only a signal well after the first one stops at once, without waiting for the close.
+  let stoppingSince: number | undefined;
   const shutdown = async (signal: string): Promise<void> => {
+    if (stoppingSince !== undefined) {
+      if (Date.now() - stoppingSince > REPEATED_STOP_MS) process.exit(1);
+      return;
+    }
+    stoppingSince = Date.now();
     app.log.info(`${signal}: stopping`);
     await app.close();
     process.exit(0);
   };
-  process.once('SIGINT', () => void shutdown('SIGINT'));
-  process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   try {
     await app.listen({ port: config.port, host: config.host });
