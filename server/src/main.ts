@@ -91,7 +91,9 @@ async function serve(): Promise<void> {
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
-    app.log.error(error);
+    const refusal = listenRefusal(error, `${config.host}:${config.port}`);
+    if (refusal) console.error(`Lumivo cannot start: ${refusal}`);
+    else app.log.error(error);
     process.exit(1);
   }
   const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
@@ -109,4 +111,18 @@ async function serve(): Promise<void> {
   );
   // Under the cluster the primary says it once for all.
   if (cluster.isPrimary) console.log(`Lumivo is running at ${address}`);
+}
+
+/** The usual reasons a port cannot be had, as one line that says what to change. */
+function listenRefusal(error: unknown, where: string): string | undefined {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return `${where} is in use by another program: stop it or set another PORT`;
+    case 'EACCES':
+      return `${where} may not be used by this user: set a PORT above 1023`;
+    case 'EADDRNOTAVAIL':
+      return `${where}: HOST is not an address of this machine`;
+    default:
+      return undefined;
+  }
 }
