@@ -120,6 +120,28 @@ test("the contact dialog copies the service's e-mail address", async ({ page, co
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(readSettings().service_email);
 });
 
+test('the contact dialog\'s buttons "取消", "邮箱" and "QQ" stand on one baseline', async ({ page }) => {
+  await openMineTab(page);
+  await page.getByText('联系客服').click();
+  const baselines = await Promise.all(
+    ['取消', '邮箱', 'QQ'].map((label) =>
+      page
+        .getByRole('button', { name: label, exact: true })
+        .getByText(label, { exact: true })
+        .evaluate((text) => {
+          // An empty inline block sits with its bottom on the line's baseline.
+          const probe = document.createElement('span');
+          probe.style.display = 'inline-block';
+          text.appendChild(probe);
+          const baseline = probe.getBoundingClientRect().bottom;
+          probe.remove();
+          return baseline;
+        }),
+    ),
+  );
+  expect(Math.max(...baselines) - Math.min(...baselines)).toBeLessThan(1);
+});
+
 test('a complaint with a picture is taken, and the form starts empty again', async ({ page }) => {
   await openMineTab(page);
   await page.getByText('投诉举报').click();

@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
   box: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20, paddingHorizontal: 24 },
   title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 12 },
   message: { fontSize: 15, color: '#333333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
+  // Latin and Chinese labels come in fonts of different heights: they line up on their baseline.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', paddingVertical: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   buttonText: { fontSize: 15, color: '#0F8C75', fontWeight: '600' },
 });
