@@ -23,6 +23,9 @@ const esModules = [
 ].join('|');
 
 const shared = {
+  // A screen test renders whole navigators; on a loaded CI machine the first test of a file, which also
+  // loads its modules, can take longer than Jest's 5 s default without anything being wrong.
+  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],

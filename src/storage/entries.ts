@@ -36,6 +36,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export async function readUserMsg(): Promise<UserMsg | undefined> {
   const value = await readJson(StorageKey.UserMsg);
+  if (value === undefined) {
+    return undefined;
+  }
   // A user saved by an older version may have fields the screens cannot show; then nobody is logged in.
   return passesCheck(value, UserMsgCheck) ? value : undefined;
 }

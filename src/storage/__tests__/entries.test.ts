@@ -21,6 +21,13 @@ describe('stored entries', () => {
     },
   );
 
+  it('no stored user is nobody logged in, without a warning about a dropped record', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(readUserMsg()).resolves.toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('reads the user back whole, with fields no screen reads', async () => {
     fakeStorage.entries.set('UserMsg', '{"id":7,"phone":"13800000000","username":"13800000000","token":"t"}');
     await expect(readUserMsg()).resolves.toEqual({
