@@ -19,7 +19,7 @@ import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connect';
-import { checkDataFolder } from './db/dataChecks';
+import { checkDataFolder, lockDataFolder } from './db/dataChecks';
 import { ApiError, failure } from './envelope';
 import { authRoutes, devOutboxRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
@@ -108,10 +108,15 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   });
 
   checkDataFolder(config.dataDir);
+  const unlock = config.databaseUrl ? () => undefined : lockDataFolder(config.dataDir);
   const folders = dataFolders(config.dataDir);
-  const store = await openStore(config);
+  const store = await openStore(config).catch((error: unknown) => {
+    unlock();
+    throw error;
+  });
   const db = await openDatabase(config).catch(async (error: unknown) => {
     await store.close();
+    unlock();
     throw error;
   });
   const catalogue = readDrawnCatalogue();
@@ -258,6 +263,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     await maker.close();
     await db.destroy();
     await store.close();
+    unlock();
   });
 
   return { app, context };

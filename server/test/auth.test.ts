@@ -4,6 +4,7 @@ import type { ApiResult } from '../src/envelope';
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES, RESEND_AFTER_MS } from '../src/services/codes';
 import type { SmsSender } from '../src/services/sms';
 import { AppClient, login, signedHeaders, startServer, type TestServer } from './helpers';
+import { SCALED } from './backing';
 
 const PHONE = '13912345678';
 
@@ -206,7 +207,8 @@ describe('limits on sending codes', () => {
     }
   });
 
-  it('shares the counts between processes on one database', async () => {
+  // Two servers share one database only on PostgreSQL: an embedded data folder serves one at a time.
+  it('shares the counts between processes on one database', { skip: !SCALED }, async () => {
     const limits = { perIp: 2, global: 600 };
     const first = await startServer({
       smsOutbox: false,

@@ -97,6 +97,18 @@ describe('damaged data at start', () => {
     }
   });
 
+  it('refuses a second server on a data folder that one is using, and starts once it has stopped', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-test-'));
+    const first = await startServer({ dataDir });
+    try {
+      await startRefused(dataDir, /in use by another Lumivo server/);
+    } finally {
+      await first.close({ keepData: true });
+    }
+    const second = await startServer({ dataDir });
+    await second.close();
+  });
+
   it('stops with one clear line when the data folder is a file or cannot be made', () => {
     const work = mkdtempSync(path.join(tmpdir(), 'lumivo-folder-'));
     try {

@@ -1,4 +1,4 @@
-import type BetterSqlite3 from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
 import {
   existsSync,
   mkdirSync,
@@ -107,4 +107,28 @@ export function markDataFolder(dataDir: string): void {
   const marker = path.join(dataDir, DATA_MARKER);
   if (!existsSync(marker))
     writeFileSync(marker, 'This folder holds a Lumivo database; keep it with the folder.\n');
+}
+
+/** Held by the one server that uses the folder's embedded database. */
+export const LOCK_FILE = '.lumivo-lock';
+
+/**
+ * One server at a time on a data folder with the embedded database: its queue lives in its memory
+ * and its start sweeps what a process that has gone left behind. The lock is SQLite's own on a file
+ * of its own, held while the server runs; the system frees it when the process ends, killed or not.
+ * Answers how to let it go.
+ */
+export function lockDataFolder(dataDir: string): () => void {
+  const lock = new BetterSqlite3(path.join(dataDir, LOCK_FILE), { timeout: 0 });
+  try {
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (error) {
+    lock.close();
+    if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
+    throw new StartupError(
+      `The data folder ${dataDir} is in use by another Lumivo server: stop it, or give this one its own DATA_DIR.`,
+    );
+  }
+  return () => lock.close();
 }
