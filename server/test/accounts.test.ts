@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { AppClient, facePhoto, login, startServer, uploadFace, type TestServer } from './helpers';
+import { AppClient, facePhoto, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
 describe('accounts', () => {
   let server: TestServer;
@@ -20,11 +20,7 @@ describe('accounts', () => {
   async function userWithWork(phone: string) {
     const user = await login(server, client, phone);
     const images = await uploadFace(client);
-    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
-      uid: user.id,
-      images,
-      model_file: 's05-m1',
-    });
+    const task = await submitTask(client, user.id, images, 's05-m1');
     await server.context.maker.idle();
     const avatar = await client.form<{ avatar_img: string }>(
       'PUT',

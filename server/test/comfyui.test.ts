@@ -11,7 +11,15 @@ import { loadConfig } from '../src/config';
 import { ComfyUiMaker } from '../src/services/portrait/comfyui/comfyuiMaker';
 import type { MakeRequest } from '../src/services/portrait/pictureMaker';
 import { ComfyStandIn, TEST_WORKFLOW, colourOfSeed, type StandInMode } from './comfyStandIn';
-import { AppClient, FACE_FIXTURE, login, startServer, uploadFace, type TestServer } from './helpers';
+import {
+  AppClient,
+  FACE_FIXTURE,
+  login,
+  startServer,
+  submitTask,
+  uploadFace,
+  type TestServer,
+} from './helpers';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'lumivo-comfy-'));
 const workflowFile = path.join(folder, 'portrait.json');
@@ -182,11 +190,7 @@ describe('portraits made through ComfyUI', () => {
     const client = new AppClient(server);
     const user = await login(server, client, '13900000019');
     const images = await uploadFace(client);
-    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
-      uid: user.id,
-      images,
-      model_file: 's02-m1',
-    });
+    const task = await submitTask(client, user.id, images);
     assert.equal(task.code, 200);
     await server.context.maker.idle();
     const made = await client.get<{ status: number; task_info: { images: string[] } }>(
@@ -220,11 +224,7 @@ describe('portraits made through ComfyUI', () => {
     engine.mode = 'nodeError';
     const client = new AppClient(server);
     const user = await login(server, client, '13900000020');
-    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
-      uid: user.id,
-      images: await uploadFace(client),
-      model_file: 's02-m1',
-    });
+    const task = await submitTask(client, user.id, await uploadFace(client));
     await server.context.maker.idle();
     const made = await client.get<{ status: number }>(`/face/task/${task.data?.task_id}`);
     assert.equal(made.data?.status, 2);

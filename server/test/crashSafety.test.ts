@@ -9,7 +9,17 @@ import { ROOT_DIR } from '../src/config';
 import { PENDING_WRITE_MS } from '../src/services/storedFiles';
 import { avatarKey } from '../src/services/store/keys';
 import { SCALED, backingEnv, freshBacking, type Backing } from './backing';
-import { APPID, AppClient, KEY, facePhoto, login, startServer, uploadFace, type TestServer } from './helpers';
+import {
+  APPID,
+  AppClient,
+  KEY,
+  facePhoto,
+  login,
+  startServer,
+  submitTask,
+  uploadFace,
+  type TestServer,
+} from './helpers';
 
 interface Task {
   task_info: { status: number; images: string[] };
@@ -80,11 +90,7 @@ describe('stored files and their rows', () => {
     for (let i = 0; i < 8; i += 1) {
       const user = await login(running.address, client, `1340000000${i}`);
       const images = await uploadFace(client);
-      const task = await client.form<{ task_id: string }>('POST', '/face/task', {
-        uid: user.id,
-        images,
-        model_file: 's02-m1',
-      });
+      const task = await submitTask(client, user.id, images);
       await client.form(
         'PUT',
         '/base/user/prop',
@@ -159,14 +165,7 @@ describe('stored files and their rows', () => {
     const client = new AppClient(server);
     const user = await login(server, client, '13400000100');
     const images = await uploadFace(client);
-    const id =
-      (
-        await client.form<{ task_id: string }>('POST', '/face/task', {
-          uid: user.id,
-          images,
-          model_file: 's02-m1',
-        })
-      ).data?.task_id ?? '';
+    const id = (await submitTask(client, user.id, images)).data?.task_id ?? '';
     await server.context.maker.idle();
     const [picture = ''] = (await client.get<Task>(`/face/task/${id}`)).data?.task_info.images ?? [];
     const avatar =

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { loadConfig } from '../src/config';
 import { NO_FACE } from '../src/services/faces/locator';
 import { FACE_GONE } from '../src/services/uploads';
-import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
+import { AppClient, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
 const HOUR = 3_600_000;
 
@@ -23,8 +23,7 @@ describe('face photos', () => {
     server = await startServer(options);
     const client = new AppClient(server);
     const user = await login(server, client, '13700000077');
-    const submit = (images: string, model_file = 's02-m1') =>
-      client.form<{ task_id: string }>('POST', '/face/task', { uid: user.id, images, model_file });
+    const submit = (images: string, model_file = 's02-m1') => submitTask(client, user.id, images, model_file);
     const stored = async () =>
       (await server.context.store.list('uploads/')).map((key) => key.slice('uploads/'.length));
     const records = () => server.context.db.selectFrom('uploads').select(['name', 'face']).execute();

@@ -221,3 +221,8 @@ export async function uploadFace(client: AppClient): Promise<string> {
   if (reply.code !== 200 || !reply.data) throw new Error(`upload failed: ${reply.message}`);
   return reply.data.path;
 }
+
+/** Submits a portrait task as the app does; the reply comes back whole, so a test can check a refusal. */
+export function submitTask(client: AppClient, uid: string, images: string, modelFile = 's02-m1') {
+  return client.form<{ task_id: string }>('POST', '/face/task', { uid, images, model_file: modelFile });
+}

@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { DescriptionError, importCatalogue, type ImportDescription } from '../src/catalogue/imported';
 import { backingEnv } from './backing';
-import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
+import { AppClient, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
 describe('importing a catalogue of real pictures', () => {
   let server: TestServer;
@@ -147,11 +147,7 @@ describe('importing a catalogue of real pictures', () => {
     await run(description);
     const user = await login(server, client, '13100000000');
     const images = await uploadFace(client);
-    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
-      uid: user.id,
-      images,
-      model_file: 'studio-b',
-    });
+    const task = await submitTask(client, user.id, images, 'studio-b');
     await server.context.maker.idle();
     const done = await client.get<{ task_info: { status: number; images: string[] } }>(
       `/face/task/${task.data?.task_id}`,

@@ -13,7 +13,7 @@ import type { Database } from '../src/db/schema';
 import { PICTURES_PER_TASK } from '../src/services/portrait/render';
 import { openStore } from '../src/services/store/openStore';
 import { backingEnv, dropBacking, freshBacking, SCALED, type Backing } from './backing';
-import { APPID, AppClient, KEY, login, uploadFace } from './helpers';
+import { APPID, AppClient, KEY, login, submitTask, uploadFace } from './helpers';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TASKS = 30;
@@ -119,11 +119,7 @@ describe(
             `1390000${String(i).padStart(4, '0')}`,
           );
           const images = await uploadFace(through(i + 1));
-          const reply = await through(i + 2).form<{ task_id: string }>('POST', '/face/task', {
-            uid: user.id,
-            images,
-            model_file: 's02-m1',
-          });
+          const reply = await submitTask(through(i + 2), user.id, images);
           assert.equal(reply.code, 200, reply.message);
           return reply.data?.task_id ?? '';
         }),
@@ -209,14 +205,7 @@ describe('one port served by several processes', { skip: !SCALED && 'needs Postg
       const client = new AppClient(server);
       const user = await login(server, client, '13900009999');
       const images = await uploadFace(client);
-      const id =
-        (
-          await client.form<{ task_id: string }>('POST', '/face/task', {
-            uid: user.id,
-            images,
-            model_file: 's02-m1',
-          })
-        ).data?.task_id ?? '';
+      const id = (await submitTask(client, user.id, images)).data?.task_id ?? '';
       let task: FaceTask | undefined;
       for (let i = 0; i < 200 && task?.status !== 1; i += 1) {
         await sleep(100);

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { crc32, deflateSync } from 'node:zlib';
 import { PICTURE_TOO_LARGE_MESSAGE } from '../src/services/pictures';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_SIDE } from '../src/services/uploads';
-import { AppClient, facePhoto, login, startServer, type TestServer } from './helpers';
+import { AppClient, facePhoto, login, startServer, submitTask, type TestServer } from './helpers';
 
 /** A tiny PNG whose header claims `width` x `height` grey pixels. */
 function pngClaiming(width: number, height: number): Buffer {
@@ -99,11 +99,7 @@ describe('face photo uploads', () => {
     const reply = await upload(sideways);
     assert.equal(reply.code, 200);
     const user = await login(server, client, '13500000000');
-    const task = await client.form<{ task_id: string }>('POST', '/face/task', {
-      uid: user.id,
-      images: reply.data?.path ?? '',
-      model_file: 's01-m1',
-    });
+    const task = await submitTask(client, user.id, reply.data?.path ?? '', 's01-m1');
     assert.equal(task.code, 200, 'the stored photo is usable for a task');
     const stored = await sharp(
       (await server.context.store.bytes(`uploads/${reply.data?.name}`)) ?? Buffer.alloc(0),
