@@ -1,7 +1,7 @@
-import type { ToponAdsNative } from '../../../modules/topon-ads';
 import { chooseAdNetwork } from '../chooseAdNetwork';
 import { createDevAdNetwork } from '../devAdNetwork';
 import { startAdNetwork } from '../startAdNetwork';
+import { fakeNative } from '../testSupport/fakeToponNative';
 import type { AdEvent } from '../types';
 
 const BANNER_EXTRAS = {
@@ -11,22 +11,7 @@ const BANNER_EXTRAS = {
   adaptiveOrientation: 'current',
 } as const;
 
-function nativeModule(): ToponAdsNative {
-  return {
-    setDebugLogging: jest.fn(),
-    init: jest.fn(),
-    getSdkVersion: jest.fn(() => Promise.resolve('6.4.0')),
-    loadSplash: jest.fn(),
-    loadInterstitial: jest.fn(),
-    showInterstitial: jest.fn(),
-    loadBanner: jest.fn(),
-    showBannerInRect: jest.fn(),
-    hideBanner: jest.fn(),
-    reshowBanner: jest.fn(),
-    removeBanner: jest.fn(),
-    addListener: () => ({ remove: () => undefined }),
-  };
-}
+const nativeModule = () => fakeNative().native;
 
 describe('chooseAdNetwork', () => {
   it.each([

@@ -1,34 +1,7 @@
-import type { ToponAdsEvents, ToponAdsNative } from '../../../modules/topon-ads';
+import type { ToponAdsEvents } from '../../../modules/topon-ads';
 import { createNativeAdNetwork } from '../nativeAdNetwork';
-import type { AdEvent, AdEventKind } from '../types';
-
-type Handler = (event: AdEvent) => void;
-
-function fakeNative() {
-  const handlers = new Map<string, Set<Handler>>();
-  const native: ToponAdsNative = {
-    setDebugLogging: jest.fn(),
-    init: jest.fn(),
-    getSdkVersion: jest.fn(() => Promise.resolve('6.4.0')),
-    loadSplash: jest.fn(),
-    loadInterstitial: jest.fn(),
-    showInterstitial: jest.fn(),
-    loadBanner: jest.fn(),
-    showBannerInRect: jest.fn(),
-    hideBanner: jest.fn(),
-    reshowBanner: jest.fn(),
-    removeBanner: jest.fn(),
-    addListener: (eventName, listener) => {
-      const set = handlers.get(eventName) ?? new Set<Handler>();
-      set.add(listener);
-      handlers.set(eventName, set);
-      return { remove: () => set.delete(listener) };
-    },
-  };
-  const send = (eventName: keyof ToponAdsEvents, event: AdEvent) =>
-    handlers.get(eventName)?.forEach((handler) => handler(event));
-  return { native, send };
-}
+import { fakeNative } from '../testSupport/fakeToponNative';
+import type { AdEventKind } from '../types';
 
 describe('native ad network', () => {
   it.each<[AdEventKind, keyof ToponAdsEvents]>([
