@@ -24,6 +24,21 @@ const NATIVE_ONLY = [
 ];
 const NATIVE_ONLY_RN = ['PermissionsAndroid', 'BackHandler', 'Alert', 'Vibration', 'ToastAndroid'];
 
+const NATIVE_ONLY_PATHS = [
+  ...NATIVE_ONLY.map((name) => ({ name, message: 'Use the device service in src/platform instead.' })),
+  {
+    name: 'react-native',
+    importNames: NATIVE_ONLY_RN,
+    message: 'Use the device service in src/platform instead.',
+  },
+];
+// The logged-in user has one owner, so login, log-out and deletion cannot clear different things.
+const SESSION_ONLY = {
+  group: ['**/store', '**/storage'],
+  importNames: ['setUserMsg', 'getUserMsg', 'readUserMsg', 'writeUserMsg', 'removeUserMsg'],
+  message: 'Dispatch the actions of src/session instead.',
+};
+
 // The web build's tree shaking does not see names exported by destructuring: they would be missing at run time.
 const DESTRUCTURED_EXPORT = {
   selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/Pattern$/]',
@@ -56,23 +71,24 @@ module.exports = defineConfig([
       'src/platform/*/index.web.ts',
       'src/platform/*/index.web.tsx',
     ],
+    rules: { 'no-restricted-imports': ['error', { paths: NATIVE_ONLY_PATHS }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [
+      'src/platform/*/index.ts',
+      'src/platform/*/index.tsx',
+      'src/platform/*/index.web.ts',
+      'src/platform/*/index.web.tsx',
+      'src/session/**',
+      'src/store/**',
+      'src/storage/**',
+      'src/testing/**',
+      'src/**/testSupport/**',
+      'src/**/__tests__/**',
+    ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...NATIVE_ONLY.map((name) => ({
-              name,
-              message: 'Use the device service in src/platform instead.',
-            })),
-            {
-              name: 'react-native',
-              importNames: NATIVE_ONLY_RN,
-              message: 'Use the device service in src/platform instead.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: NATIVE_ONLY_PATHS, patterns: [SESSION_ONLY] }],
     },
   },
   {
@@ -144,6 +160,7 @@ module.exports = defineConfig([
             'storage',
             'platform',
             'tracker',
+            'session',
             'config',
             'theme',
           ].map((layer) => ({

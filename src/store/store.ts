@@ -1,4 +1,4 @@
-import { combineSlices, configureStore } from '@reduxjs/toolkit';
+import { combineSlices, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { toponSlice } from './toponSlice';
 import { userSlice } from './userSlice';
@@ -13,3 +13,6 @@ export function makeStore() {
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
+
+/** An action of a module that owns a piece of state: it reads the state and dispatches the slices' actions. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;

@@ -13,8 +13,8 @@ import {
 import { config } from '../../config';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { faceImgsOf, writeUserMsg } from '../../storage';
-import { setUserMsg, useAppDispatch } from '../../store';
+import { logIn } from '../../session';
+import { useAppDispatch } from '../../store';
 import { digitsOnly } from './digitsOnly';
 import { CODE_LENGTH, loginStep, PHONE_LENGTH, sendCodeRefusal, type ReviewAccount } from './loginChecks';
 import { useCountDown } from './useCountDown';
@@ -33,11 +33,6 @@ const reviewAccount = (): ReviewAccount => ({
   uid: config.review_uid,
 });
 
-// A failed write only means the next start does not restore the user; this run stays logged in.
-const saveUserMsgToStorage = (user: UserMsg) => {
-  writeUserMsg(user).catch(() => undefined);
-};
-
 /** The login form: its fields, the code request with its countdown, and the login itself. */
 export function useLogin(goBack: () => void) {
   const dispatch = useAppDispatch();
@@ -53,10 +48,7 @@ export function useLogin(goBack: () => void) {
 
   const loggedIn = useCallback(
     (user: UserMsg) => {
-      dispatch(setUserMsg(user));
-      saveUserMsgToStorage(user);
-      // Face photos that another account left on this phone are deleted now, not offered later.
-      faceImgsOf(user).catch(() => undefined);
+      dispatch(logIn(user));
       returnTimer.current = setTimeout(goBack, RETURN_DELAY_MS);
     },
     [dispatch, goBack],

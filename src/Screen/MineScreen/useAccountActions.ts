@@ -1,25 +1,13 @@
-import { useCallback } from 'react';
-import { useStore } from 'react-redux';
-
-import { isSuccess, loginOff as deleteAccount, type UserMsg } from '../../api';
+import type { UserMsg } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { config } from '../../config';
 import { readText, setText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialog';
 import { deleteFolder } from '../../platform/files';
-import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { cacheFolderUri, deleteFaceImgs, removeUserMsg } from '../../storage';
-import {
-  belongsToUser,
-  EMPTY_USER,
-  resetWaitingTask,
-  setUserMsg,
-  useAppDispatch,
-  useAppSelector,
-  userSelectors,
-  type RootState,
-} from '../../store';
+import { deleteAccount, logOut } from '../../session';
+import { cacheFolderUri } from '../../storage';
+import { useAppDispatch, useAppSelector, userSelectors } from '../../store';
 
 /** The clean-up's message waits this long after the deletion has ended. */
 export const CACHE_TOAST_DELAY_MS = 500;
@@ -40,14 +28,7 @@ async function copied(value: string): Promise<boolean> {
 /** The Mine tab's menu actions that work on the phone or the account: clean-up, contact, log-out, deletion. */
 export function useAccountActions() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const userMsg = useAppSelector(userSelectors.userMsg);
-
-  // A failed removal only means the next start restores the user; this run has forgotten them.
-  const resetUserMsg = useCallback(() => {
-    dispatch(setUserMsg(EMPTY_USER));
-    removeUserMsg().catch(() => undefined);
-  }, [dispatch]);
 
   const cleanCacheFolder = async () => {
     // A folder that is already gone counts as cleaned; only a real failure says so.
@@ -82,32 +63,18 @@ export function useAccountActions() {
 
   const loginOut = () => {
     ShortVibrate();
-    showAlert('', '确定要退出当前账号吗？', [{ text: '取消' }, { text: '确定', onPress: resetUserMsg }]);
-  };
-
-  // A deleted account leaves nothing of its own on the phone: its face photos and its waiting tasks go.
-  const forgetAccount = (user: UserMsg) => {
-    deleteFaceImgs().catch((error: unknown) => console.log('deleteFaceImgs =>', error));
-    const waiting = store.getState().user.waitingTaskArr;
-    const others = waiting.filter((task) => !belongsToUser(task, user));
-    if (others.length !== waiting.length) {
-      dispatch(resetWaitingTask(others));
-    }
+    showAlert('', '确定要退出当前账号吗？', [{ text: '取消' }, { text: '确定', onPress: () => dispatch(logOut()) }]);
   };
 
   const deleteThisAccount = async (user: UserMsg) => {
-    if (!(await isConnected())) {
+    const outcome = await dispatch(deleteAccount(user));
+    if (outcome === 'offline') {
       showToast('当前网络不可用，注销账号失败！');
-      return;
-    }
-    const result = await deleteAccount(user.id);
-    if (!isSuccess(result)) {
+    } else if (outcome === 'refused') {
       showToast('账号注销失败', TOAST_MS);
-      return;
+    } else {
+      showToast('账号已注销', TOAST_MS);
     }
-    resetUserMsg();
-    forgetAccount(user);
-    showToast('账号已注销', TOAST_MS);
   };
 
   const loginOff = () => {

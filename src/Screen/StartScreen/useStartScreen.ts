@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { exitApp } from '../../platform/exit';
 import { hideSplash, showSplashAgain } from '../../platform/splash';
-import { readFlag, readUserMsg, StorageKey, writeFlag } from '../../storage';
-import { setUserMsg, useAppDispatch } from '../../store';
+import { restoreSession } from '../../session';
+import { readFlag, StorageKey, writeFlag } from '../../storage';
+import { useAppDispatch } from '../../store';
 import { legalDocument, type LegalDocumentItem } from '../../components/legalDocument';
 import { runStartSequence } from './runStartSequence';
 
@@ -13,7 +14,6 @@ export const CONSENT_DELAY_MS = 1000;
 
 // A storage that cannot be read counts as a first start: the dialog asks again instead of the app hanging.
 const hasAgreed = () => readFlag(StorageKey.AgreeItem).catch(() => false);
-const storedUser = () => readUserMsg().catch(() => undefined);
 
 /** The start screen's four values and taps: consent on the first start, the user restored on later ones. */
 export function useStartScreen(goHome: () => void) {
@@ -34,10 +34,7 @@ export function useStartScreen(goHome: () => void) {
     firstShown.current = true;
     void (async () => {
       if (await hasAgreed()) {
-        const user = await storedUser();
-        if (user) {
-          dispatch(setUserMsg(user));
-        }
+        await dispatch(restoreSession());
         await startSequence();
         return;
       }
