@@ -63,8 +63,9 @@ export default (): ExpoConfig => {
       ['./plugins/withLoopbackPlainHttp', { hosts: usesPlainHttp(settings) ? LOOPBACK_HOSTS : [] }],
       // Local notices only (no push): a monochrome status-bar icon in the accent colour.
       ['expo-notifications', { icon: './src/assert/launcher/notification-icon.png', color: colors.accent }],
-      // The app saves portraits and reads photos: no video or audio access.
-      ['expo-media-library', { granularPermissions: ['photo'] }],
+      // Only saving goes through it, which from Android 13 on needs no media permission; picking uses the
+      // system photo picker.
+      ['expo-media-library', { granularPermissions: [] }],
       // Last, so that it sees every permission the plugins before it add.
       ['./plugins/withAndroidPermissions', { kept: KEPT_PERMISSIONS, blocked: BLOCKED_PERMISSIONS }],
     ],

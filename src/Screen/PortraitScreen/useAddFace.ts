@@ -3,14 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { dataOf, faceRefusal, uploadFile, UploadResultCheck } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { askPermission } from '../../components/askPermission';
+import { askToPickFromAlbum } from '../../components/askToPickFromAlbum';
 import { deleteFile, moveFile } from '../../platform/files';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { albumReadPermission } from '../../platform/permissions/albumReadPermission';
 import { pickFromLibrary, takePhoto } from '../../platform/picker';
 import type { PickedPicture } from '../../platform/picker/types';
 import { faceFileName, faceImageUri, readFlag, StorageKey, writeFlag, type FaceImg } from '../../storage';
-import { useAppSelector, userSelectors } from '../../store';
 
 /** What happens to the tip dialog: shown from the add tile, closed, or agreed to with "同意并继续". */
 export type TipAction = 'open' | 'close' | 'agree';
@@ -32,7 +31,6 @@ const discard = (uri: string) =>
  * explanations and permissions, and the move into the document folder followed by the upload.
  */
 export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) {
-  const systemVersion = useAppSelector(userSelectors.systemVersion);
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const [tipShown, setTipShown] = useState(false);
   const [adding, setAdding] = useState(false);
@@ -138,15 +136,8 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
       showToast('超过人脸照片最大值 5 张！');
       return;
     }
-    askPermission(
-      {
-        explanationKey: StorageKey.AlbumReadPermission,
-        permission: albumReadPermission(systemVersion),
-        thing: '相册',
-      },
-      wakeUpAlbum,
-    );
-  }, [faceCount, systemVersion, wakeUpAlbum]);
+    askToPickFromAlbum(wakeUpAlbum);
+  }, [faceCount, wakeUpAlbum]);
 
   const goToTakePhoto = useCallback(() => {
     ShortVibrate();

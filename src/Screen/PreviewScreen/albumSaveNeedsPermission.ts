@@ -1,11 +1,9 @@
-const LAST_VERSION_WITH_STORAGE_WRITE = 12;
+import { LAST_STORAGE_PERMISSION_LEVEL } from '../../platform/permissions/androidPermissions';
 
 /**
  * Android 13 dropped the permission to write external storage: asking for it there answers "never ask
  * again" at once, while saving to the album needs no permission at all. So it is asked for up to 12 only.
- * The version text counts up to its first "."; a text that is no number asks, as older systems do.
  */
-export function albumSaveNeedsPermission(systemVersion: string): boolean {
-  const major = Number(systemVersion.split('.')[0]);
-  return !(major > LAST_VERSION_WITH_STORAGE_WRITE);
+export function albumSaveNeedsPermission(apiLevel: number): boolean {
+  return apiLevel <= LAST_STORAGE_PERMISSION_LEVEL;
 }

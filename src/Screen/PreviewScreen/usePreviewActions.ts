@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { saveToAlbum } from '../../platform/album';
+import { androidApiLevel } from '../../platform/device';
 import { askPermission } from '../../components/askPermission';
 import { shareFile } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { StorageKey } from '../../storage';
-import { useAppSelector, userSelectors } from '../../store';
 import { albumSaveNeedsPermission } from './albumSaveNeedsPermission';
 import { useLocalCopies } from './useLocalCopies';
 
@@ -16,7 +16,6 @@ const COPY_MIME_TYPE = 'image/png';
 
 /** Saving the current picture to the album and sharing it, both from a local copy, under the overlay. */
 export function usePreviewActions(pictures: readonly string[], canSave: boolean, currentIndex: number) {
-  const systemVersion = useAppSelector(userSelectors.systemVersion);
   const localCopyOf = useLocalCopies(pictures);
   const [overlay, setOverlay] = useState(false);
 
@@ -51,7 +50,7 @@ export function usePreviewActions(pictures: readonly string[], canSave: boolean,
     askPermission(
       {
         explanationKey: StorageKey.AlbumWritePermission,
-        permission: albumSaveNeedsPermission(systemVersion) ? 'WRITE_EXTERNAL_STORAGE' : undefined,
+        permission: albumSaveNeedsPermission(androidApiLevel()) ? 'WRITE_EXTERNAL_STORAGE' : undefined,
         thing: '相册',
       },
       downloadImageToCache,

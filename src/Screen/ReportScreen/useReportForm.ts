@@ -1,11 +1,8 @@
 import { useState } from 'react';
 
-import { askPermission } from '../../components/askPermission';
-import { albumReadPermission } from '../../platform/permissions/albumReadPermission';
+import { askToPickFromAlbum } from '../../components/askToPickFromAlbum';
 import { pickFromLibrary } from '../../platform/picker';
 import { showToast } from '../../platform/toast';
-import { StorageKey } from '../../storage';
-import { useAppSelector, userSelectors } from '../../store';
 import { limitText } from './limitText';
 
 export const MAX_PICTURES = 4;
@@ -15,7 +12,6 @@ export const SUBMIT_WAIT_MS = 3000;
 
 /** The complaint form. Nothing of it leaves the phone: submitting waits, empties the form and thanks. */
 export function useReportForm() {
-  const systemVersion = useAppSelector(userSelectors.systemVersion);
   const [description, setDescription] = useState('');
   const [contact, setContact] = useState('');
   const [pictures, setPictures] = useState<readonly string[]>([]);
@@ -30,15 +26,7 @@ export function useReportForm() {
   };
 
   // A picker or permission that fails adds nothing and shows nothing.
-  const addPicture = () =>
-    askPermission(
-      {
-        explanationKey: StorageKey.AlbumReadPermission,
-        permission: albumReadPermission(systemVersion),
-        thing: '相册',
-      },
-      pickOne,
-    );
+  const addPicture = () => askToPickFromAlbum(pickOne);
 
   const removePicture = (index: number) => setPictures((list) => list.filter((_, at) => at !== index));
 

@@ -34,7 +34,7 @@ describe('asking for a permission', () => {
     ['相机', CAMERA],
     [
       '相册',
-      { explanationKey: 'AlbumReadPermission', permission: 'READ_MEDIA_IMAGES', thing: '相册' } as const,
+      { explanationKey: 'AlbumReadPermission', permission: 'READ_EXTERNAL_STORAGE', thing: '相册' } as const,
     ],
   ])('offers the system settings for the %s after "never ask again"', async (thing, what) => {
     fakeStorage.entries.set(what.explanationKey, 'true');

@@ -2,6 +2,7 @@ import type { Device, Size } from './types';
 
 export const fakeDevice = {
   osVersion: '13',
+  apiLevel: 33,
   appVersion: '1.0.0',
   window: { width: 360, height: 780 } as Size,
   screen: { width: 360, height: 800 } as Size,
@@ -10,6 +11,7 @@ export const fakeDevice = {
   reset() {
     Object.assign(this, {
       osVersion: '13',
+      apiLevel: 33,
       appVersion: '1.0.0',
       window: { width: 360, height: 780 },
       screen: { width: 360, height: 800 },
@@ -20,6 +22,7 @@ export const fakeDevice = {
 };
 
 export const osVersion = (() => fakeDevice.osVersion) satisfies Device['osVersion'];
+export const androidApiLevel = (() => fakeDevice.apiLevel) satisfies Device['androidApiLevel'];
 export const appVersion = (() => fakeDevice.appVersion) satisfies Device['appVersion'];
 export const windowSize = (() => fakeDevice.window) satisfies Device['windowSize'];
 export const screenSize = (() => fakeDevice.screen) satisfies Device['screenSize'];

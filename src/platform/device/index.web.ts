@@ -7,6 +7,8 @@ export const osVersion = (() => {
   const match = /Android (\d+(?:\.\d+)*)/.exec(navigator.userAgent);
   return match?.[1] ?? '';
 }) satisfies Device['osVersion'];
+// The browser's file chooser asks for nothing; 0 takes the older phones' path, explanation included.
+export const androidApiLevel = (() => 0) satisfies Device['androidApiLevel'];
 export const appVersion = (() => Constants.expoConfig?.version ?? '') satisfies Device['appVersion'];
 export const windowSize = (() => ({
   width: window.innerWidth,

@@ -20,22 +20,23 @@ export interface BlockedPermission {
   readonly why: string;
 }
 
+/**
+ * The last API level (Android 12L) with the external-storage permissions. From Android 13 on, picking
+ * goes through the system photo picker and saving adds to the album, neither of which needs a permission.
+ */
+export const LAST_STORAGE_PERMISSION_LEVEL = 32;
+
 export const KEPT_PERMISSIONS = [
   { name: 'CAMERA', runtime: true, why: 'taking a face photo with the camera' },
   {
-    name: 'READ_MEDIA_IMAGES',
-    runtime: true,
-    why: 'picking a face photo or a complaint picture from the photo library on Android 13 and later',
-  },
-  {
     name: 'READ_EXTERNAL_STORAGE',
-    maxSdkVersion: 32,
+    maxSdkVersion: LAST_STORAGE_PERMISSION_LEVEL,
     runtime: true,
-    why: 'picking a picture from the photo library up to Android 12',
+    why: 'picking a picture from the photo library up to Android 12; later versions pick through the system photo picker, which needs none',
   },
   {
     name: 'WRITE_EXTERNAL_STORAGE',
-    maxSdkVersion: 32,
+    maxSdkVersion: LAST_STORAGE_PERMISSION_LEVEL,
     runtime: true,
     why: 'saving a portrait to the photo album up to Android 12; later versions need no permission for it',
   },
@@ -69,6 +70,12 @@ export const BLOCKED_PERMISSIONS = [
   {
     name: 'SYSTEM_ALERT_WINDOW',
     why: "the template keeps it for the development menu's overlay; the app draws nothing over other apps",
+  },
+  {
+    name: 'READ_MEDIA_IMAGES',
+    why:
+      'the photo-library library asks for it to browse the library; the app only picks single photos through ' +
+      'the system photo picker and saves to the album, and the store allows it only to apps whose core use is broad library access',
   },
   {
     name: 'READ_MEDIA_VIDEO',

@@ -202,7 +202,8 @@ describe('five-photo limit', () => {
 });
 
 describe('permissions', () => {
-  it('explains the album once, before the first request; the second tap goes straight to the request', async () => {
+  it('explains the album once on Android 12, before the first request; the second tap goes straight to it', async () => {
+    fakeDevice.apiLevel = 32;
     fakeStorage.entries.set('addTipShow', 'true');
     renderPortrait();
     await openSheet();
@@ -225,24 +226,33 @@ describe('permissions', () => {
   });
 
   it.each([
-    ['12', 'READ_EXTERNAL_STORAGE'],
-    ['12.1', 'READ_EXTERNAL_STORAGE'],
-    ['13', 'READ_MEDIA_IMAGES'],
-  ])('Android %s asks for %s', async (version, permission) => {
+    ['12.1', 32, ['READ_EXTERNAL_STORAGE']],
+    ['13', 33, []],
+    ['Baklava', 36, []],
+  ])('Android "%s" (API level %d) asks for %j and opens the picker', async (version, apiLevel, requested) => {
     pastFirstUse();
-    fakeDevice.osVersion = version;
+    Object.assign(fakeDevice, { osVersion: version, apiLevel });
+    fakeStorage.entries.delete('AlbumReadPermission');
     renderPortrait();
     await openSheet();
     await openAddSheet();
     press('相册选择');
     await settle();
-    expect(fakePermissions.requested).toEqual([permission]);
+    if (requested.length > 0) {
+      fakeDialog.press('确定');
+      await settle();
+    } else {
+      expect(fakeDialog.shown).toEqual([]);
+    }
+    expect(fakePermissions.requested).toEqual(requested);
+    expect(fakePicker.opened).toEqual(['library']);
   });
 
   it.each([
-    ['相册选择', 'READ_MEDIA_IMAGES', '相册'],
+    ['相册选择', 'READ_EXTERNAL_STORAGE', '相册'],
     ['去拍摄', 'CAMERA', '相机'],
   ] as const)('"%s" refused for good offers the system settings', async (button, permission, thing) => {
+    fakeDevice.apiLevel = 32;
     pastFirstUse();
     fakePermissions.answers.set(permission, 'never_ask_again');
     renderPortrait();

@@ -138,7 +138,7 @@ describe('saving', () => {
 
   it('explains once, at the first save, even when the permission is then refused', async () => {
     fakeStorage.entries.delete('AlbumWritePermission');
-    fakeDevice.osVersion = '12';
+    fakeDevice.apiLevel = 32;
     fakePermissions.answers.set('WRITE_EXTERNAL_STORAGE', 'denied');
     await openPreview();
     await save();
@@ -157,7 +157,7 @@ describe('saving', () => {
   });
 
   it('offers the system settings when the permission is refused for good on Android 12', async () => {
-    fakeDevice.osVersion = '12';
+    fakeDevice.apiLevel = 32;
     fakePermissions.answers.set('WRITE_EXTERNAL_STORAGE', 'never_ask_again');
     await openPreview();
     await save();
@@ -171,7 +171,7 @@ describe('saving', () => {
   });
 
   it('saves on Android 13 without asking for the storage permission it no longer has', async () => {
-    fakeDevice.osVersion = '13';
+    fakeDevice.apiLevel = 33;
     fakePermissions.answers.set('WRITE_EXTERNAL_STORAGE', 'never_ask_again');
     await openPreview();
     await save();

@@ -16,13 +16,11 @@ describe('pagerBoxHeight', () => {
 
 describe('albumSaveNeedsPermission', () => {
   it.each([
-    ['9', true],
-    ['12', true],
-    ['12.1', true],
-    ['13', false],
-    ['14', false],
-    ['', true],
-  ])('Android "%s" asks: %s', (version, asks) => {
-    expect(albumSaveNeedsPermission(version)).toBe(asks);
+    [28, true],
+    [32, true],
+    [33, false],
+    [36, false],
+  ])('API level %d asks: %s', (apiLevel, asks) => {
+    expect(albumSaveNeedsPermission(apiLevel)).toBe(asks);
   });
 });

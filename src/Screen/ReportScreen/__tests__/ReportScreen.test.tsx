@@ -106,7 +106,8 @@ describe('complaint form: description and submit', () => {
 });
 
 describe('complaint form: pictures', () => {
-  it('explains the album once, asks the right permission, and adds the picked picture', async () => {
+  it('explains the album once on Android 12, asks to read storage, and adds the picked picture', async () => {
+    fakeDevice.apiLevel = 32;
     await openReport();
     fakePicker.library.push(picture(1));
     fireEvent.press(screen.getByText('上传疑似违规照片'));
@@ -119,7 +120,7 @@ describe('complaint form: pictures', () => {
     expect(fakePicker.opened).toEqual([]);
     act(() => fakeDialog.press('确定'));
     await settle();
-    expect(fakePermissions.requested).toEqual(['READ_MEDIA_IMAGES']);
+    expect(fakePermissions.requested).toEqual(['READ_EXTERNAL_STORAGE']);
     expect(thumbnails()).toEqual([picture(1).uri]);
     expect(screen.getByText('可再加3张')).toBeTruthy();
 
@@ -130,17 +131,26 @@ describe('complaint form: pictures', () => {
     expect(thumbnails()).toEqual([picture(1).uri, picture(2).uri]);
   });
 
+  // From Android 13 on the system photo picker needs no permission: the first tap opens it, unexplained.
   it.each([
-    ['12', 'READ_EXTERNAL_STORAGE'],
-    ['12.1', 'READ_EXTERNAL_STORAGE'],
-    ['11', 'READ_EXTERNAL_STORAGE'],
-    ['13', 'READ_MEDIA_IMAGES'],
-    ['14.0.1', 'READ_MEDIA_IMAGES'],
-  ])('asks Android %s for %s', async (version, permission) => {
-    fakeDevice.osVersion = version;
+    ['11', 30, ['READ_EXTERNAL_STORAGE']],
+    ['12L', 32, ['READ_EXTERNAL_STORAGE']],
+    ['13', 33, []],
+    ['a preview build named Baklava', 36, []],
+  ])('on Android %s (API level %d) asks for %j', async (version, apiLevel, requested) => {
+    Object.assign(fakeDevice, { osVersion: version, apiLevel });
     await openReport();
-    await addPictures(1);
-    expect(fakePermissions.requested).toEqual([permission]);
+    fakePicker.library.push(picture(1));
+    fireEvent.press(screen.getByText('上传疑似违规照片'));
+    await settle();
+    if (requested.length > 0) {
+      act(() => fakeDialog.press('确定'));
+      await settle();
+    } else {
+      expect(fakeDialog.shown).toEqual([]);
+    }
+    expect(fakePermissions.requested).toEqual(requested);
+    expect(thumbnails()).toEqual([picture(1).uri]);
   });
 
   it('hides every way to add at four pictures, and brings the tile back when one is removed', async () => {
@@ -166,7 +176,8 @@ describe('complaint form: pictures', () => {
   });
 
   it('offers the system settings after "never ask again"', async () => {
-    fakePermissions.answers.set('READ_MEDIA_IMAGES', 'never_ask_again');
+    fakeDevice.apiLevel = 32;
+    fakePermissions.answers.set('READ_EXTERNAL_STORAGE', 'never_ask_again');
     await openReport();
     await addPictures(1);
     expect(fakeDialog.last()).toMatchObject({
@@ -184,7 +195,8 @@ describe('complaint form: pictures', () => {
     ['a refused permission', 'denied' as const, false],
     ['a cancelled picker', 'granted' as const, true],
   ])('adds nothing and says nothing for %s', async (_, answer, opened) => {
-    fakePermissions.answers.set('READ_MEDIA_IMAGES', answer);
+    fakeDevice.apiLevel = 32;
+    fakePermissions.answers.set('READ_EXTERNAL_STORAGE', answer);
     fakeStorage.entries.set('AlbumReadPermission', 'true');
     await openReport();
     fireEvent.press(screen.getByText('上传疑似违规照片'));
@@ -196,6 +208,7 @@ describe('complaint form: pictures', () => {
   });
 
   it('goes on to the picker when the flag cannot be stored', async () => {
+    fakeDevice.apiLevel = 32;
     fakeStorage.failWrites = true;
     await openReport();
     fakePicker.library.push(picture(1));

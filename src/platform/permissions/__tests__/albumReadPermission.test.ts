@@ -2,13 +2,12 @@ import { albumReadPermission } from '../albumReadPermission';
 
 describe('albumReadPermission', () => {
   it.each([
-    ['12', 'READ_EXTERNAL_STORAGE'],
-    ['12.1', 'READ_EXTERNAL_STORAGE'],
-    ['11', 'READ_EXTERNAL_STORAGE'],
-    ['13', 'READ_MEDIA_IMAGES'],
-    ['13.0.1', 'READ_MEDIA_IMAGES'],
-    ['14', 'READ_MEDIA_IMAGES'],
-  ])('Android %s asks for %s', (version, permission) => {
-    expect(albumReadPermission(version)).toBe(permission);
+    [28, 'READ_EXTERNAL_STORAGE'],
+    [31, 'READ_EXTERNAL_STORAGE'],
+    [32, 'READ_EXTERNAL_STORAGE'],
+    [33, undefined],
+    [36, undefined],
+  ])('API level %d asks for %s', (apiLevel, permission) => {
+    expect(albumReadPermission(apiLevel)).toBe(permission);
   });
 });
