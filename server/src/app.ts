@@ -38,9 +38,10 @@ import { webRoutes } from './routes/web';
 import { LOOPBACK, LoginCodes } from './services/codes';
 import { HitCounters } from './services/hitCounters';
 import { dataFolders } from './services/dataFolders';
-import { TaskMaking, type PortraitMaker } from './services/portrait/making';
-import { MemoryMaker } from './services/portrait/memoryMaker';
-import { SharedMaker } from './services/portrait/sharedMaker';
+import { TaskMaking } from './services/portrait/making';
+import { MemoryQueue } from './services/portrait/memoryQueue';
+import { PgBossQueue } from './services/portrait/pgBossQueue';
+import type { TaskQueue } from './services/portrait/taskQueue';
 import { pictureMakerFor } from './services/portrait/pictureMakers';
 import { checkSignature } from './services/signing';
 import { withRedactedRequests } from './requestLog';
@@ -108,7 +109,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   });
 
   checkDataFolder(config.dataDir);
-  const unlock = config.databaseUrl ? () => undefined : lockDataFolder(config.dataDir);
+  const unlock = config.setup.kind === 'scaled' ? () => undefined : lockDataFolder(config.dataDir);
   const folders = dataFolders(config.dataDir);
   const store = await openStore(config).catch((error: unknown) => {
     unlock();
@@ -131,7 +132,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     options.sms ?? (config.smsOutbox ? new OutboxSmsSender(db, clock, app.log) : new MissingSmsSender());
   const files = new StoredFiles(db, store, clock, app.log, folders.temp);
   // Another process may be writing ahead right now: then only what is due is swept.
-  await files.sweepAtStart({ shared: Boolean(config.databaseUrl) });
+  await files.sweepAtStart({ shared: config.setup.kind === 'scaled' });
   // The renders running at once share the cores instead of each asking libvips for all of them.
   sharp.concurrency(sharpThreadsPerTask(config.workers));
   const making = new TaskMaking({
@@ -145,13 +146,15 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     aigcProducer: config.aigcProducer,
     pictureMaker: await pictureMakerFor(config.maker, app.log),
   });
-  // With PostgreSQL the tasks are shared by every server process; otherwise they stay in this one.
-  const maker: PortraitMaker = config.databaseUrl
-    ? new SharedMaker(making, {
-        databaseUrl: config.databaseUrl,
-        timeLimitSeconds: config.taskTimeLimitSeconds,
-      })
-    : new MemoryMaker(making);
+  // Scaled, the tasks are shared by every server process; embedded, they stay in this one.
+  const { setup } = config;
+  const queue: TaskQueue =
+    setup.kind === 'scaled'
+      ? new PgBossQueue(making, {
+          databaseUrl: setup.databaseUrl,
+          timeLimitSeconds: config.taskTimeLimitSeconds,
+        })
+      : new MemoryQueue(making);
   const context: AppContext = {
     config,
     clock,
@@ -161,7 +164,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     store,
     files,
     pictures,
-    maker,
+    queue,
     codes: new LoginCodes(db, sms, clock, new HitCounters(db), {
       perAddress: config.smsLimitPerIp,
       global: config.smsLimitGlobal,
@@ -247,7 +250,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     });
   };
   app.addHook('onReady', async () => {
-    await maker.resume();
+    await queue.resume();
     await sweep();
     sweeper = setInterval(() => void sweep(), sweepIntervalMs(config.uploadTtlMs));
     // Drawn once in the background after start, so start-up stays fast and later requests find them.
@@ -260,7 +263,7 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     clearInterval(sweeper);
     pictures.stopWarming();
     await warming;
-    await maker.close();
+    await queue.close();
     await db.destroy();
     await store.close();
     unlock();

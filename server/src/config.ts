@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { S3Settings } from './services/store/s3Store';
+import { setupOf, type Setup } from './setup';
 
 /** The repository root: the server lives in `<root>/server/src`. */
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -53,8 +54,8 @@ export interface ServerConfig {
   uploadTtlMs: number;
   /** The producer code written into every made picture's AI label. */
   aigcProducer: string;
-  /** `postgres://…` selects PostgreSQL; without it SQLite in the data folder. */
-  databaseUrl?: string;
+  /** Embedded (SQLite in the data folder) or scaled (PostgreSQL named by `DATABASE_URL`). */
+  setup: Setup;
   /** Server processes sharing the port (Node's cluster); more than one needs PostgreSQL. */
   processes: number;
   /** With PostgreSQL: a task's job not done after this many seconds is taken again by any process. */
@@ -219,7 +220,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       positiveHours('UPLOAD_TTL_HOURS', env.UPLOAD_TTL_HOURS, DEFAULT_UPLOAD_TTL_HOURS) * 3_600_000,
     ),
     aigcProducer: env.AIGC_PRODUCER || DEFAULT_AIGC_PRODUCER,
-    databaseUrl: env.DATABASE_URL || undefined,
+    setup: setupOf(env.DATABASE_URL || undefined),
     processes: wholeNumber('SERVER_PROCESSES', env.SERVER_PROCESSES, 1, 1),
     taskTimeLimitSeconds: taskTimeLimitSeconds(env, maker),
     s3: s3Settings(env),
@@ -230,7 +231,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
 
 /** Several processes share only what lives in the database and the store: that needs PostgreSQL. */
 export function checkProcesses(config: ServerConfig): void {
-  if (config.processes > 1 && !config.databaseUrl) {
+  if (config.processes > 1 && config.setup.kind !== 'scaled') {
     throw new Error(
       'SERVER_PROCESSES above 1 needs DATABASE_URL (PostgreSQL): the embedded SQLite queue lives in one process',
     );

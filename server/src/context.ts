@@ -6,7 +6,7 @@ import type { Db } from './db/connect';
 import type { LoginCodes } from './services/codes';
 import type { DataFolders } from './services/dataFolders';
 import type { StoredFiles } from './services/storedFiles';
-import type { PortraitMaker } from './services/portrait/making';
+import type { TaskQueue } from './services/portrait/taskQueue';
 import type { SmsSender } from './services/sms';
 import type { PictureStore } from './services/store/pictureStore';
 
@@ -20,7 +20,7 @@ export interface AppContext {
   files: StoredFiles;
   store: PictureStore;
   pictures: CataloguePictures;
-  maker: PortraitMaker;
+  queue: TaskQueue;
   codes: LoginCodes;
   sms: SmsSender;
   /** Deletes the uploads past their time to live that no task needs; answers how many went. */

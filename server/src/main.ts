@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import { buildServer } from './app';
 import { checkProcesses, loadConfig, type ServerConfig } from './config';
 import { logOptions } from './logOptions';
+import { dialectOf } from './setup';
 import { StartupError } from './startupError';
 
 let config: ServerConfig;
@@ -104,7 +105,7 @@ async function serve(): Promise<void> {
       webDir: config.webDir,
       settings: config.settingsFile,
       workers: config.workers,
-      database: config.databaseUrl ? 'postgres' : 'sqlite',
+      database: dialectOf(config.setup),
       store: config.s3 ? `s3 bucket ${config.s3.bucket}` : 'data folder',
     },
     'settings',

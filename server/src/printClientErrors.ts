@@ -12,7 +12,7 @@ const db = await openDatabase(config);
 try {
   const rows = await latestClientErrors(db, Number.isInteger(latest) && latest > 0 ? latest : DEFAULT_LATEST);
   process.stdout.write(
-    `Latest ${rows.length} error reports in ${config.databaseUrl ? 'the database' : config.dataDir}\n\n`,
+    `Latest ${rows.length} error reports in ${config.setup.kind === 'scaled' ? 'the database' : config.dataDir}\n\n`,
   );
   process.stdout.write(formatClientErrorGroups(groupClientErrors(rows)));
 } finally {

@@ -21,7 +21,7 @@ describe('accounts', () => {
     const user = await login(server, client, phone);
     const images = await uploadFace(client);
     const task = await submitTask(client, user.id, images, 's05-m1');
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const avatar = await client.form<{ avatar_img: string }>(
       'PUT',
       '/base/user/prop',

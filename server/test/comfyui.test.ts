@@ -192,7 +192,7 @@ describe('portraits made through ComfyUI', () => {
     const images = await uploadFace(client);
     const task = await submitTask(client, user.id, images);
     assert.equal(task.code, 200);
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const made = await client.get<{ status: number; task_info: { images: string[] } }>(
       `/face/task/${task.data?.task_id}`,
     );
@@ -225,7 +225,7 @@ describe('portraits made through ComfyUI', () => {
     const client = new AppClient(server);
     const user = await login(server, client, '13900000020');
     const task = await submitTask(client, user.id, await uploadFace(client));
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const made = await client.get<{ status: number }>(`/face/task/${task.data?.task_id}`);
     assert.equal(made.data?.status, 2);
     assert.ok((await fetch(`${server.base}/ping`)).ok);

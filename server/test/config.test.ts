@@ -60,7 +60,7 @@ describe('settings from the environment', () => {
   });
   it('selects PostgreSQL and a bucket only when named, with the bucket in us-east-1 unless told', () => {
     const embedded = loadConfig({});
-    assert.deepEqual([embedded.databaseUrl, embedded.s3, embedded.processes], [undefined, undefined, 1]);
+    assert.deepEqual([embedded.setup, embedded.s3, embedded.processes], [{ kind: 'embedded' }, undefined, 1]);
     const scaled = loadConfig({
       DATABASE_URL: 'postgres://lumivo@db:5432/lumivo',
       S3_BUCKET: 'pictures',
@@ -69,7 +69,7 @@ describe('settings from the environment', () => {
       S3_SECRET_ACCESS_KEY: 'secret',
       SERVER_PROCESSES: '3',
     });
-    assert.equal(scaled.databaseUrl, 'postgres://lumivo@db:5432/lumivo');
+    assert.deepEqual(scaled.setup, { kind: 'scaled', databaseUrl: 'postgres://lumivo@db:5432/lumivo' });
     assert.deepEqual(scaled.s3, {
       endpoint: 'http://minio:9000',
       bucket: 'pictures',
@@ -84,6 +84,11 @@ describe('settings from the environment', () => {
     { env: { S3_BUCKET: 'b', S3_ACCESS_KEY_ID: 'id' }, message: /set together/ },
     { env: { SERVER_PROCESSES: '0' }, message: /SERVER_PROCESSES/ },
     { env: { SERVER_PROCESSES: '2' }, check: true, message: /needs DATABASE_URL/ },
+    {
+      env: { DATABASE_URL: 'mysql://lumivo:pw@db/lumivo' },
+      message: /DATABASE_URL must be a postgres:\/\/ .*address, or be left unset/,
+    },
+    { env: { DATABASE_URL: 'lumivo.sqlite' }, message: /DATABASE_URL must be a postgres/ },
   ];
   for (const { env, check, message } of refusals) {
     it(`refuses ${JSON.stringify(env)} with a message`, () => {

@@ -166,7 +166,7 @@ describe('stored files and their rows', () => {
     const user = await login(server, client, '13400000100');
     const images = await uploadFace(client);
     const id = (await submitTask(client, user.id, images)).data?.task_id ?? '';
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const [picture = ''] = (await client.get<Task>(`/face/task/${id}`)).data?.task_info.images ?? [];
     const avatar =
       (
@@ -218,7 +218,7 @@ describe('stored files and their rows', () => {
       });
       assert.equal(refused.code, 404, "another user's photo is not there for them");
     }
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     await client.json('PUT', '/base/user/del', { uid: owner.id });
     assert.deepEqual(await server.context.store.list('uploads/'), []);
   });

@@ -63,7 +63,7 @@ describe('face photos', () => {
     const { client, submit, stored, records } = await ready();
     const first = await uploadFace(client);
     assert.equal((await submit(first)).code, 200);
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     assert.deepEqual(await stored(), [], 'deleted as soon as the task had its pictures');
     assert.deepEqual(await records(), []);
 
@@ -75,7 +75,7 @@ describe('face photos', () => {
     assert.notEqual(second, first);
     const task = await submit(second, 's03-m1');
     assert.equal(task.code, 200);
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     assert.deepEqual(await stored(), []);
     const made = await client.get<FaceTask>(`/face/task/${task.data?.task_id}`);
     assert.equal(made.data?.status, 1, 'the pictures are there although the photo is gone');
@@ -113,7 +113,7 @@ describe('face photos', () => {
   it('labels every stored picture as AI-made, with the picture’s own id', async () => {
     const { client, submit } = await ready();
     const id = (await submit(await uploadFace(client))).data?.task_id ?? '';
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const pictures = (await client.get<FaceTask>(`/face/task/${id}`)).data?.task_info.images ?? [];
     assert.equal(pictures.length, 4);
     for (const [i, url] of pictures.entries()) {

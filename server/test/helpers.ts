@@ -5,6 +5,7 @@ import type { Clock } from '../src/clock';
 import type { MakerConfig, ServerConfig } from '../src/config';
 import type { ApiResult } from '../src/envelope';
 import { signatureOf } from '../src/services/signing';
+import { setupOf } from '../src/setup';
 import type { SmsSender } from '../src/services/sms';
 import { dropBacking, freshBacking, type Backing } from './backing';
 
@@ -86,7 +87,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     uploadTtlMs: options.uploadTtlMs ?? 24 * 3_600_000,
     aigcProducer: 'LUMIVO-TEST',
     corsOrigins: options.corsOrigins ?? [],
-    databaseUrl: backing.databaseUrl,
+    setup: setupOf(backing.databaseUrl),
     s3: backing.s3,
     taskTimeLimitSeconds: 120,
     processes: 1,

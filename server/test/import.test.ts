@@ -148,7 +148,7 @@ describe('importing a catalogue of real pictures', () => {
     const user = await login(server, client, '13100000000');
     const images = await uploadFace(client);
     const task = await submitTask(client, user.id, images, 'studio-b');
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const done = await client.get<{ task_info: { status: number; images: string[] } }>(
       `/face/task/${task.data?.task_id}`,
     );

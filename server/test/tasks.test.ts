@@ -59,7 +59,7 @@ describe('portrait tasks', () => {
     const id = (await submit()).data?.task_id ?? '';
     await server.close({ keepData: true });
     server = await startServer({ backing: server.backing, makingMinMs: 0 });
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const reply = await new AppClient(server).get<FaceTask>(`/face/task/${id}`);
     assert.equal(reply.data?.task_info.status, 1);
     assert.equal(reply.data?.task_info.images.length, PICTURES_PER_TASK);
@@ -76,7 +76,7 @@ describe('portrait tasks', () => {
   it("finishes a task with pictures that decode and have the model's size", async () => {
     const { client, submit, task } = await readyUser();
     const id = (await submit()).data?.task_id ?? '';
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const done = await task(id);
     assert.equal(done.code, 200);
     assert.equal(done.data?.status, 1);
@@ -110,7 +110,7 @@ describe('portrait tasks', () => {
   it('gives away no owner by the task id or in the public picture addresses', async () => {
     const { user, submit, tasks, task } = await readyUser();
     const id = (await submit()).data?.task_id ?? '';
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const single = await task(id);
     assert.equal(single.data?.status, 1);
     assert.equal('uid' in (single.data ?? {}), false, 'the answer by task id names no user');
@@ -127,17 +127,17 @@ describe('portrait tasks', () => {
   it('takes a new task once the previous one is done', async () => {
     const { client, submit } = await readyUser();
     assert.equal((await submit()).code, 200);
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     assert.equal((await submit({ images: await uploadFace(client) })).code, 200);
   });
 
   it("lists the user's tasks newest first, with updated_at in seconds", async () => {
     const { client, submit, tasks } = await readyUser();
     const first = (await submit()).data?.task_id;
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     server.clock.advance(5000);
     const second = (await submit({ images: await uploadFace(client) })).data?.task_id;
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const list = (await tasks()).data?.list ?? [];
     assert.deepEqual(
       list.map((t) => t.id),
@@ -173,7 +173,7 @@ describe('portrait tasks', () => {
     const { submit, task, images } = await readyUser({ makingMinMs: 0 });
     await server.context.store.remove([images]);
     const id = (await submit()).data?.task_id ?? '';
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const reply = await task(id);
     assert.equal(reply.data?.task_info.status, 2);
     assert.notEqual(reply.data?.status, 0, 'no longer being made');
@@ -183,7 +183,7 @@ describe('portrait tasks', () => {
   it('deleting a task removes it and its pictures', async () => {
     const { client, submit, task, tasks } = await readyUser();
     const id = (await submit()).data?.task_id ?? '';
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     const picture = (await task(id)).data?.task_info.images[0] ?? '';
     assert.equal((await fetch(picture)).status, 200);
 
@@ -199,7 +199,7 @@ describe('portrait tasks', () => {
     const { client, submit } = await readyUser({ makingMinMs: 600_000 });
     const id = (await submit()).data?.task_id ?? '';
     assert.equal((await client.json('DELETE', `/face/task/${id}`)).code, 200);
-    await server.context.maker.idle();
+    await server.context.queue.idle();
     assert.deepEqual(await server.context.store.list('results/'), []);
   });
 });

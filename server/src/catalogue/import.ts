@@ -26,7 +26,7 @@ try {
     const source = path.resolve(process.env.INIT_CWD ?? process.cwd(), argument);
     const summary = await importCatalogue(db, source, store);
     console.log(
-      `Imported ${summary.classes} categories, ${summary.styles} templates and ${summary.models} models into ${config.databaseUrl ? 'the database' : config.dataDir}.`,
+      `Imported ${summary.classes} categories, ${summary.styles} templates and ${summary.models} models into ${config.setup.kind === 'scaled' ? 'the database' : config.dataDir}.`,
     );
   }
 } catch (error) {

@@ -1,7 +1,8 @@
 import { Kysely } from 'kysely';
 import { StartupError } from '../startupError';
 import { markDataFolder } from './dataChecks';
-import { connectDialect, dialectOf } from './dialect';
+import { dialectOf, type Setup } from '../setup';
+import { connectDialect } from './dialect';
 import { migrate } from './migrations';
 import type { Database } from './schema';
 
@@ -9,8 +10,8 @@ export type Db = Kysely<Database>;
 
 export interface DatabaseOptions {
   dataDir: string;
-  /** `postgres://…` selects PostgreSQL; without it the embedded SQLite file in the data folder. */
-  databaseUrl?: string;
+  /** Scaled: the PostgreSQL database; embedded: the SQLite file in the data folder. */
+  setup: Setup;
 }
 
 /**
@@ -19,8 +20,8 @@ export interface DatabaseOptions {
  * `StartupError`.
  */
 export async function openDatabase(options: DatabaseOptions): Promise<Db> {
-  const dialect = dialectOf(options.databaseUrl);
-  const db = new Kysely<Database>({ dialect: connectDialect(dialect, options) });
+  const dialect = dialectOf(options.setup);
+  const db = new Kysely<Database>({ dialect: connectDialect(options.setup, options.dataDir) });
   try {
     await migrate(db as unknown as Kysely<unknown>, dialect);
   } catch (error) {

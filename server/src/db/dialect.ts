@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { PostgresDialect, SqliteDialect, type ColumnDefinitionBuilder, type Dialect } from 'kysely';
 import path from 'node:path';
 import pg from 'pg';
+import type { DialectName, Setup } from '../setup';
 import { StartupError } from '../startupError';
 import { DATABASE_FILE, checkDatabaseFile, checkIntegrity } from './dataChecks';
 
@@ -9,8 +10,6 @@ import { DATABASE_FILE, checkDatabaseFile, checkIntegrity } from './dataChecks';
  * Everything in which SQLite and PostgreSQL differ lives here: how to connect, the column types
  * the migrations use, and how each reports a broken unique rule. Queries elsewhere are portable.
  */
-export type DialectName = 'sqlite' | 'postgres';
-
 export interface ColumnTypes {
   /** Milliseconds since 1970: beyond 32 bits. */
   time: 'integer' | 'bigint';
@@ -38,10 +37,6 @@ export const COLUMN_TYPES: Record<DialectName, ColumnTypes> = {
   },
 };
 
-export function dialectOf(databaseUrl: string | undefined): DialectName {
-  return databaseUrl && /^postgres(ql)?:\/\//.test(databaseUrl) ? 'postgres' : 'sqlite';
-}
-
 const PG_INT8 = 20;
 
 /** Times are milliseconds, far inside the range a JavaScript number holds exactly. */
@@ -52,18 +47,15 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
 
-export function connectDialect(
-  name: DialectName,
-  options: { dataDir: string; databaseUrl?: string },
-): Dialect {
-  if (name === 'postgres') {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, types: pgTypes });
+export function connectDialect(setup: Setup, dataDir: string): Dialect {
+  if (setup.kind === 'scaled') {
+    const pool = new pg.Pool({ connectionString: setup.databaseUrl, max: 10, types: pgTypes });
     // An idle connection that the database ends (restart, failover) is dropped from the pool and
     // replaced on the next query; unheard, the error would end the process.
     pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
     return new PostgresDialect({ pool });
   }
-  return new SqliteDialect({ database: openSqlite(options.dataDir) });
+  return new SqliteDialect({ database: openSqlite(dataDir) });
 }
 
 function openSqlite(dataDir: string): BetterSqlite3.Database {

@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { newId } from '../services/ids';
-import { COLUMN_TYPES, type ColumnTypes, type DialectName } from './dialect';
+import type { DialectName } from '../setup';
+import { COLUMN_TYPES, type ColumnTypes } from './dialect';
 
 /**
  * Each migration is written once and never changed; a new change gets a new entry. One list serves

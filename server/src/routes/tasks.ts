@@ -18,7 +18,7 @@ function taskId(value: string): string {
   return value;
 }
 
-export function taskRoutes(app: FastifyInstance, { db, files, clock, maker }: AppContext): void {
+export function taskRoutes(app: FastifyInstance, { db, files, clock, queue }: AppContext): void {
   app.post<{ Body: Fields<'appid' | 'uid' | 'images' | 'model_file'> }>(
     '/face/task',
     {
@@ -34,7 +34,7 @@ export function taskRoutes(app: FastifyInstance, { db, files, clock, maker }: Ap
     async (request) => {
       const { uid = '', images = '', model_file: modelFile = '' } = request.body;
       const id = await submitTask(db, clock, { uid, images, model_file: modelFile });
-      await maker.enqueue(id);
+      await queue.enqueue(id);
       return ok({ task_id: id });
     },
   );
@@ -65,7 +65,7 @@ export function taskRoutes(app: FastifyInstance, { db, files, clock, maker }: Ap
     async (request) => {
       const id = taskId(request.params.id);
       await removeTask(db, files, clock, id);
-      maker.cancel(id);
+      queue.cancel(id);
       return ok(null);
     },
   );

@@ -5,13 +5,13 @@ import { deleteAccount, replaceAvatar, requireUser } from '../services/accounts'
 import { fileField } from './forms';
 import { pictureBase, textFields, type Fields } from './request';
 
-export function userRoutes(app: FastifyInstance, { db, files, clock, maker }: AppContext): void {
+export function userRoutes(app: FastifyInstance, { db, files, clock, queue }: AppContext): void {
   app.put<{ Body: Fields<'appid' | 'uid'> }>(
     '/base/user/del',
     { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
       const removedTasks = await deleteAccount(db, files, clock, request.body.uid ?? '');
-      for (const id of removedTasks) maker.cancel(id);
+      for (const id of removedTasks) queue.cancel(id);
       return ok(null);
     },
   );

@@ -2,7 +2,8 @@ import { sql } from 'kysely';
 import PgBoss from 'pg-boss';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { listTasksInMaking } from '../../db/tasks';
-import type { PortraitMaker, TaskMaking } from './making';
+import type { TaskMaking } from './making';
+import type { TaskQueue } from './taskQueue';
 
 const QUEUE = 'portrait-tasks';
 /** How often an idle worker asks for a job; a job sent from this process wakes its workers at once. */
@@ -12,7 +13,7 @@ const RETRY_LIMIT = 20;
 /** Names the advisory lock under which the queue is made. */
 const QUEUE_LOCK = 7_406_161;
 
-export interface SharedMakerOptions {
+export interface PgBossQueueOptions {
   databaseUrl: string;
   /** A job not done after this long counts as abandoned and is taken again by any process. */
   timeLimitSeconds: number;
@@ -34,7 +35,7 @@ const jobIdOf = (taskId: string): string => {
  * This process fetches, completes and fails its jobs itself, each write awaited, so a job it holds
  * when it stops goes back to the queue at once instead of waiting out its time limit.
  */
-export class SharedMaker implements PortraitMaker {
+export class PgBossQueue implements TaskQueue {
   private readonly boss: PgBoss;
   /** Tasks this process is making, with what wakes them early (deleted, stopping). */
   private readonly active = new Map<string, AbortController>();
@@ -45,7 +46,7 @@ export class SharedMaker implements PortraitMaker {
 
   constructor(
     private readonly making: TaskMaking,
-    private readonly options: SharedMakerOptions,
+    private readonly options: PgBossQueueOptions,
   ) {
     // Abandoned jobs are looked for within the time limit, so one is taken again within twice that.
     const checkSeconds = Math.max(1, Math.min(30, options.timeLimitSeconds));
@@ -141,7 +142,7 @@ export class SharedMaker implements PortraitMaker {
         await this.make(job);
       } catch (failure) {
         const error = (failure as Error).message;
-        this.making.options.log.error({ taskId: job.data.taskId, error }, 'portrait maker failed');
+        this.making.options.log.error({ taskId: job.data.taskId, error }, 'portrait task queue failed');
         await this.boss.fail(QUEUE, job.id, { message: error }).catch(() => undefined);
       }
     }

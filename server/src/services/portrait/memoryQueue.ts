@@ -1,11 +1,12 @@
 import { listTasksInMaking } from '../../db/tasks';
-import type { PortraitMaker, Rendered, TaskMaking } from './making';
+import type { Rendered, TaskMaking } from './making';
+import type { TaskQueue } from './taskQueue';
 
 /**
  * The embedded queue: task ids in this process's memory, worked off as render slots free up.
  * Rendering runs in sharp's own threads, so requests are served meanwhile.
  */
-export class MemoryMaker implements PortraitMaker {
+export class MemoryQueue implements TaskQueue {
   private readonly queued = new Set<string>();
   private running = 0;
   private readonly holds = new Map<string, NodeJS.Timeout>();
@@ -24,7 +25,7 @@ export class MemoryMaker implements PortraitMaker {
     this.running += 1;
     void this.make(taskId)
       .catch((failure: Error) =>
-        this.making.options.log.error({ taskId, error: failure.message }, 'portrait maker failed'),
+        this.making.options.log.error({ taskId, error: failure.message }, 'portrait task queue failed'),
       )
       .finally(() => {
         this.running -= 1;
