@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { PICTURES_PER_TASK } from '../src/services/portrait/render';
-import { TASK_RUNNING_ERROR } from '../src/services/tasks';
+import { TASK_RUNNING_ERROR } from '../../protocol/resultCodes';
 import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
 
 interface FaceTask {

@@ -2,5 +2,6 @@ export * from './operations';
 export * from './types';
 export * from './results';
 export * from './records';
-export * from './taskStatus';
+export * from '../../protocol/taskStatus';
+export * from '../../protocol/resultCodes';
 export * from './content';

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../protocol/operationPaths';
 import { config } from '../config';
 import { filePart, textPart } from './multipart';
 import { encodeQueryComponent } from './query';
@@ -22,30 +23,30 @@ const UPLOAD_FAILURE_CODE = 400;
 const ALL_CLASSES_ID = 0;
 
 // Task ids come from the backend; encoding keeps an odd id from reaching another path.
-const taskPath = (taskId: Id) => `/face/task/${encodeQueryComponent(String(taskId))}`;
+const taskPath = (taskId: Id) => `${OPERATION_PATHS.task}/${encodeQueryComponent(String(taskId))}`;
 
 const classParam = (id: Id): Id => (String(id) === String(ALL_CLASSES_ID) ? '' : id);
 
 export const getLastestModule = () =>
-  to<ListData<StyleItem>>(() => getData('/face/style', { appid: config.appid, style_tag_new: 1, status: 1 }));
+  to<ListData<StyleItem>>(() => getData(OPERATION_PATHS.style, { appid: config.appid, style_tag_new: 1, status: 1 }));
 
 export const getActivityModule = () =>
-  to<ListData<StyleItem>>(() => getData('/face/style', { appid: config.appid, style_tag_rec: 1, status: 1 }));
+  to<ListData<StyleItem>>(() => getData(OPERATION_PATHS.style, { appid: config.appid, style_tag_rec: 1, status: 1 }));
 
 export const getHotModule = () =>
-  to<ListData<StyleItem>>(() => getData('/face/style', { appid: config.appid, status: 1 }));
+  to<ListData<StyleItem>>(() => getData(OPERATION_PATHS.style, { appid: config.appid, status: 1 }));
 
 export const getModel = (styleId: Id) =>
   to<ListData<ModelItem>>(() =>
-    getData('/face/model', { appid: config.appid, model_style_id: styleId, status: 1 }),
+    getData(OPERATION_PATHS.model, { appid: config.appid, model_style_id: styleId, status: 1 }),
   );
 
 export const getStyleClass = () =>
-  to<ListData<StyleClass>>(() => getData('/face/style-class', { appid: config.appid }));
+  to<ListData<StyleClass>>(() => getData(OPERATION_PATHS.styleClass, { appid: config.appid }));
 
 export const getStyleClassModule = (classId: Id) =>
   to<ListData<StyleItem>>(() =>
-    getData('/face/style', {
+    getData(OPERATION_PATHS.style, {
       appid: config.appid,
       style_class: classParam(classId),
       style_tag_new: '',
@@ -56,7 +57,7 @@ export const getStyleClassModule = (classId: Id) =>
 
 export const getSearchStyleClassModule = (searchText: string, classId: Id) =>
   to<ListData<StyleItem>>(() =>
-    getData('/face/style', {
+    getData(OPERATION_PATHS.style, {
       appid: config.appid,
       style_name: searchText,
       style_class: classParam(classId),
@@ -67,18 +68,18 @@ export const getSearchStyleClassModule = (searchText: string, classId: Id) =>
   );
 
 export const sendCode = (phone: string) =>
-  to<unknown>(() => postData('/base/send-code', { appid: config.appid, phone }));
+  to<unknown>(() => postData(OPERATION_PATHS.sendCode, { appid: config.appid, phone }));
 
 export const loginIn = (phone: string, code: string) =>
-  to<UserMsg>(() => postData('/base/login', { appid: config.appid, username: phone, code, type: 1 }));
+  to<UserMsg>(() => postData(OPERATION_PATHS.login, { appid: config.appid, username: phone, code, type: 1 }));
 
 export const loginOff = (uid: Id) =>
-  to<unknown>(() => putData('/base/user/del', { appid: config.appid, uid }));
+  to<unknown>(() => putData(OPERATION_PATHS.userDel, { appid: config.appid, uid }));
 
 export const uploadFile = (uri: string, fileName: string, fileType: string) =>
   to<UploadResult>(
     () =>
-      postFormData('/base/file/upload', [
+      postFormData(OPERATION_PATHS.fileUpload, [
         textPart('appid', config.appid),
         filePart('file', uri, fileName, fileType),
       ]),
@@ -87,7 +88,7 @@ export const uploadFile = (uri: string, fileName: string, fileType: string) =>
 
 export const addFaceTask = (uid: Id, images: string, modelFile: string) =>
   to<NewTaskResult>(() =>
-    postFormData('/face/task', [
+    postFormData(OPERATION_PATHS.task, [
       textPart('appid', config.appid),
       textPart('uid', uid),
       textPart('images', images),
@@ -96,7 +97,7 @@ export const addFaceTask = (uid: Id, images: string, modelFile: string) =>
   );
 
 export const getFaceTask = (uid: Id) =>
-  to<ListData<FaceTask>>(() => getData('/face/task', { appid: config.appid, uid }));
+  to<ListData<FaceTask>>(() => getData(OPERATION_PATHS.task, { appid: config.appid, uid }));
 
 export const deleteFaceTask = (taskId: Id) =>
   to<unknown>(() => deleteData(taskPath(taskId), { appid: config.appid }));
@@ -105,11 +106,11 @@ export const checkTaskStatus = (taskId: Id) =>
   to<FaceTask>(() => getData(taskPath(taskId), { appid: config.appid }));
 
 export const getUserAvatar = (uid: Id) =>
-  to<unknown>(() => getData('/base/user/prop', { appid: config.appid, uid }));
+  to<unknown>(() => getData(OPERATION_PATHS.userProp, { appid: config.appid, uid }));
 
 export const upladoUserAvatar = (uid: Id, uri: string, fileName: string, fileType: string) =>
   to<unknown>(() =>
-    putFormData('/base/user/prop', [
+    putFormData(OPERATION_PATHS.userProp, [
       textPart('appid', config.appid),
       textPart('uid', uid),
       filePart('avatar_img', uri, fileName, fileType),
@@ -119,7 +120,7 @@ export const upladoUserAvatar = (uid: Id, uri: string, fileName: string, fileTyp
 /** An error the app did not expect, for the operator; the report names neither the user nor the device. */
 export const reportClientError = (report: ClientErrorReport) =>
   to<unknown>(() =>
-    postData('/base/client-error', {
+    postData(OPERATION_PATHS.clientError, {
       appid: config.appid,
       message: report.message,
       stack: report.stack,

@@ -1,7 +1,7 @@
+import { FACE_REFUSED_CODE, SUCCESS_CODE } from '../../protocol/resultCodes';
 import { passesCheck, type RecordCheck } from './records';
 import type { ApiResult, ListData } from './types';
 
-export const SUCCESS_CODE = 200;
 
 /** A result the backend accepted. */
 export type SuccessResult<T> = ApiResult<T> & { code: typeof SUCCESS_CODE };
@@ -37,11 +37,6 @@ export function messageOf(result: ApiResult<unknown>): string | undefined {
   const { message } = result as { message?: unknown };
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
-
-/** The code of a face photo the backend refused to take. */
-export const FACE_REFUSED_CODE = 400;
-/** The code of a task naming a face photo the backend no longer holds. */
-export const FACE_GONE_CODE = 410;
 
 /**
  * Why the backend refused an uploaded face photo: its message with code 400. An upload that got no

@@ -3,13 +3,11 @@ import {
   FACE_GONE_CODE,
   isSuccess,
   NewTaskResultCheck,
+  TASK_RUNNING_ERROR,
   type ApiResult,
   type Id,
   type NewTaskResult,
 } from '../api';
-
-/** The backend's refusal while it is still making another task of the same user. */
-export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
 
 /**
  * What a task submission came to: accepted with its id; refused because another task of the user is

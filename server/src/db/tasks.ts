@@ -1,12 +1,9 @@
+import { TASK_STATUS } from '../../../protocol/taskStatus';
 import type { Selectable } from 'kysely';
 import type { Db } from './connect';
 import type { TaskTable } from './schema';
 
 export type TaskRow = Selectable<TaskTable>;
-
-export const TASK_MAKING = 0;
-export const TASK_FINISHED = 1;
-export const TASK_FAILED = 2;
 
 export async function insertTask(db: Db, row: TaskRow): Promise<void> {
   await db.insertInto('tasks').values(row).execute();
@@ -35,13 +32,13 @@ export async function hasTaskInMaking(db: Db, userId: string): Promise<boolean> 
     .selectFrom('tasks')
     .select('id')
     .where('user_id', '=', userId)
-    .where('status', '=', TASK_MAKING)
+    .where('status', '=', TASK_STATUS.making)
     .executeTakeFirst();
   return row !== undefined;
 }
 
 export async function listTasksInMaking(db: Db): Promise<TaskRow[]> {
-  return db.selectFrom('tasks').selectAll().where('status', '=', TASK_MAKING).orderBy('created_at').execute();
+  return db.selectFrom('tasks').selectAll().where('status', '=', TASK_STATUS.making).orderBy('created_at').execute();
 }
 
 /** Ends a task that is still being made; false when it was deleted meanwhile. */
@@ -54,7 +51,7 @@ export async function finishTask(
     .updateTable('tasks')
     .set(outcome)
     .where('id', '=', id)
-    .where('status', '=', TASK_MAKING)
+    .where('status', '=', TASK_STATUS.making)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
 }

@@ -1,7 +1,7 @@
+import { TASK_STATUS } from '../../../protocol/taskStatus';
 import type { Selectable } from 'kysely';
 import type { Db } from './connect';
 import type { UploadTable } from './schema';
-import { TASK_MAKING } from './tasks';
 
 export type UploadRow = Selectable<UploadTable>;
 
@@ -40,7 +40,7 @@ export async function listExpiredUploads(db: Db, before: number): Promise<string
   const inUse = await db
     .selectFrom('tasks')
     .select('face_path')
-    .where('status', '=', TASK_MAKING)
+    .where('status', '=', TASK_STATUS.making)
     .where(
       'face_path',
       'in',
@@ -57,7 +57,7 @@ export async function isUploadInUse(db: Db, uploadPath: string): Promise<boolean
     .selectFrom('tasks')
     .select('id')
     .where('face_path', '=', uploadPath)
-    .where('status', '=', TASK_MAKING)
+    .where('status', '=', TASK_STATUS.making)
     .executeTakeFirst();
   return row !== undefined;
 }

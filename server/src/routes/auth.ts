@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ApiError, failure, ok } from '../envelope';
@@ -10,7 +11,7 @@ const LOGIN_BY_CODE = '1';
 
 export function authRoutes(app: FastifyInstance, { db, clock, codes }: AppContext): void {
   app.post<{ Body: Fields<'appid' | 'phone'> }>(
-    '/base/send-code',
+    OPERATION_PATHS.sendCode,
     { schema: { body: textFields({ appid: 100, phone: 20 }, ['appid', 'phone']) } },
     async (request) => {
       await codes.send(request.body.phone ?? '', request.ip);
@@ -19,7 +20,7 @@ export function authRoutes(app: FastifyInstance, { db, clock, codes }: AppContex
   );
 
   app.post<{ Body: Fields<'appid' | 'username' | 'code' | 'type'> }>(
-    '/base/login',
+    OPERATION_PATHS.login,
     {
       schema: {
         body: textFields({ appid: 100, username: 20, code: 10, type: 4 }, ['appid', 'username', 'code']),

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { okList } from '../envelope';
@@ -6,7 +7,7 @@ import { textFields } from './request';
 
 export function classRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
   app.get(
-    '/face/style-class',
+    OPERATION_PATHS.styleClass,
     { schema: { querystring: textFields({ appid: 100 }) } },
     async (request, reply) => {
       const answer = await catalogue.answer('classes', ({ classes }) =>

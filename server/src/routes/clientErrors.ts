@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
@@ -18,7 +19,7 @@ export const CLIENT_ERROR_FIELDS = {
 export function clientErrorRoutes(app: FastifyInstance, { db, clock }: AppContext): void {
   const reports = new ClientErrors(db, new HitCounters(db), clock);
   app.post<{ Body: Fields<'appid' | 'message' | 'stack' | 'route' | 'version' | 'platform'> }>(
-    '/base/client-error',
+    OPERATION_PATHS.clientError,
     { schema: { body: textFields(CLIENT_ERROR_FIELDS, ['appid', 'message']) } },
     async (request) => {
       const { message = '', stack = '', route = '', version = '', platform = '' } = request.body;

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
@@ -8,7 +9,7 @@ import { textFields, type Fields } from './request';
 
 export function fileRoutes(app: FastifyInstance, { db, files, clock }: AppContext): void {
   app.post<{ Body: Fields<'appid' | 'uid'> }>(
-    '/base/file/upload',
+    OPERATION_PATHS.fileUpload,
     { schema: { body: textFields({ appid: 100, uid: 64 }) } },
     async (request) => {
       // The app sends no uid here; a photo without an owner goes to the first user who makes a task with it.

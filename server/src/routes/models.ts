@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { modelsOf } from '../catalogue/cache';
@@ -7,7 +8,7 @@ import { pictureBase, textFields, type Fields } from './request';
 
 export function modelRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
   app.get<{ Querystring: Fields<'appid' | 'model_style_id' | 'status'> }>(
-    '/face/model',
+    OPERATION_PATHS.model,
     {
       schema: {
         querystring: textFields({ appid: 100, model_style_id: 9, status: 9 }, ['appid', 'model_style_id']),

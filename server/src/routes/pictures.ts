@@ -1,7 +1,8 @@
+import { TASK_STATUS } from '../../../protocol/taskStatus';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BANNER_FILE } from '../catalogue/pictures';
 import type { AppContext } from '../context';
-import { findTaskByPictureKey, TASK_FINISHED } from '../db/tasks';
+import { findTaskByPictureKey } from '../db/tasks';
 import { hasAvatar } from '../db/users';
 import { failure } from '../envelope';
 import { ID_PATTERN } from '../services/ids';
@@ -34,7 +35,7 @@ export function pictureRoutes(app: FastifyInstance, { db, store, pictures }: App
   const resultPicture = async (key: string, file: string): Promise<string | null> => {
     if (!ID_PATTERN.test(key) || !RESULT_FILE.test(file)) return null;
     const task = await findTaskByPictureKey(db, key);
-    if (!task || task.status !== TASK_FINISHED) return null;
+    if (!task || task.status !== TASK_STATUS.finished) return null;
     if (!(JSON.parse(task.result_files) as string[]).includes(file)) return null;
     return resultKey(task.id, file);
   };

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { filterStyles, type StyleFilter } from '../catalogue/cache';
@@ -43,7 +44,7 @@ type StyleQuery = Fields<
 
 export function styleRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
   app.get<{ Querystring: StyleQuery }>(
-    '/face/style',
+    OPERATION_PATHS.style,
     {
       schema: {
         querystring: textFields({

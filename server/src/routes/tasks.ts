@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { findTask, listUserTasks } from '../db/tasks';
@@ -20,7 +21,7 @@ function taskId(value: string): string {
 
 export function taskRoutes(app: FastifyInstance, { db, files, clock, queue }: AppContext): void {
   app.post<{ Body: Fields<'appid' | 'uid' | 'images' | 'model_file'> }>(
-    '/face/task',
+    OPERATION_PATHS.task,
     {
       schema: {
         body: textFields({ appid: 100, uid: 64, images: 200, model_file: 100 }, [
@@ -40,7 +41,7 @@ export function taskRoutes(app: FastifyInstance, { db, files, clock, queue }: Ap
   );
 
   app.get<{ Querystring: Fields<'appid' | 'uid'> }>(
-    '/face/task',
+    OPERATION_PATHS.task,
     { schema: { querystring: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
       const user = await requireUser(db, request.query.uid ?? '');
@@ -50,7 +51,7 @@ export function taskRoutes(app: FastifyInstance, { db, files, clock, queue }: Ap
   );
 
   app.get<{ Params: { id: string }; Querystring: Fields<'appid'> }>(
-    '/face/task/:id',
+    `${OPERATION_PATHS.task}/:id`,
     { schema: { params: taskParams, querystring: textFields({ appid: 100 }) } },
     async (request) => {
       const row = await findTask(db, taskId(request.params.id));
@@ -60,7 +61,7 @@ export function taskRoutes(app: FastifyInstance, { db, files, clock, queue }: Ap
   );
 
   app.delete<{ Params: { id: string }; Body: Fields<'appid'> }>(
-    '/face/task/:id',
+    `${OPERATION_PATHS.task}/:id`,
     { schema: { params: taskParams, body: textFields({ appid: 100 }) } },
     async (request) => {
       const id = taskId(request.params.id);

@@ -1,3 +1,4 @@
+import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
@@ -7,7 +8,7 @@ import { pictureBase, textFields, type Fields } from './request';
 
 export function userRoutes(app: FastifyInstance, { db, files, clock, queue }: AppContext): void {
   app.put<{ Body: Fields<'appid' | 'uid'> }>(
-    '/base/user/del',
+    OPERATION_PATHS.userDel,
     { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
       const removedTasks = await deleteAccount(db, files, clock, request.body.uid ?? '');
@@ -17,7 +18,7 @@ export function userRoutes(app: FastifyInstance, { db, files, clock, queue }: Ap
   );
 
   app.get<{ Querystring: Fields<'appid' | 'uid'> }>(
-    '/base/user/prop',
+    OPERATION_PATHS.userProp,
     { schema: { querystring: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
       const user = await requireUser(db, request.query.uid ?? '');
@@ -27,7 +28,7 @@ export function userRoutes(app: FastifyInstance, { db, files, clock, queue }: Ap
   );
 
   app.put<{ Body: Fields<'appid' | 'uid'> }>(
-    '/base/user/prop',
+    OPERATION_PATHS.userProp,
     { schema: { body: textFields({ appid: 100, uid: 64 }, ['appid', 'uid']) } },
     async (request) => {
       const name = await replaceAvatar(

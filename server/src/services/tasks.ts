@@ -1,9 +1,11 @@
+import { TASK_RUNNING_ERROR } from '../../../protocol/resultCodes';
+import { TASK_STATUS } from '../../../protocol/taskStatus';
 import type { Clock } from '../clock';
 import { findModel } from '../db/catalogue';
 import type { Db } from '../db/connect';
 import { isUniqueViolation } from '../db/dialect';
 import { recordDeletions } from '../db/fileDeletions';
-import { TASK_MAKING, deleteTask, findTask, hasTaskInMaking, insertTask, type TaskRow } from '../db/tasks';
+import { deleteTask, findTask, hasTaskInMaking, insertTask, type TaskRow } from '../db/tasks';
 import { claimUpload } from '../db/uploads';
 import { findUser } from '../db/users';
 import { ApiError } from '../envelope';
@@ -12,8 +14,6 @@ import type { StoredFiles } from './storedFiles';
 import { resultsKey } from './store/keys';
 import { storedFaceFor, releaseFace, uploadNameOf } from './uploads';
 
-/** The exact refusal the app recognises to queue a task instead of failing it. */
-export const TASK_RUNNING_ERROR = '还有任务进行中，请勿重复提交';
 
 export interface NewTask {
   uid: string;
@@ -54,7 +54,7 @@ export async function submitTask(db: Db, clock: Clock, task: NewTask): Promise<s
         user_id: task.uid,
         face_path: task.images,
         model_file: task.model_file,
-        status: TASK_MAKING,
+        status: TASK_STATUS.making,
         result_files: '[]',
         picture_key: newId(),
         error: '',
@@ -102,5 +102,5 @@ export async function removeTask(db: Db, files: StoredFiles, clock: Clock, id: s
   });
   await files.remove([resultsKey(id)]);
   // A task deleted while being made no longer needs its face photo.
-  if (task.status === TASK_MAKING) await releaseFace(db, files, clock, task.face_path);
+  if (task.status === TASK_STATUS.making) await releaseFace(db, files, clock, task.face_path);
 }

@@ -1,9 +1,10 @@
+import { TASK_STATUS } from '../../../../protocol/taskStatus';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CataloguePictures } from '../../catalogue/pictures';
 import type { Clock } from '../../clock';
 import { findModel } from '../../db/catalogue';
 import type { Db } from '../../db/connect';
-import { TASK_FAILED, TASK_FINISHED, TASK_MAKING, findTask, finishTask, type TaskRow } from '../../db/tasks';
+import { findTask, finishTask, type TaskRow } from '../../db/tasks';
 import { labelPicture } from '../labels/label';
 import type { StoredFiles } from '../storedFiles';
 import { resultKey, resultsKey } from '../store/keys';
@@ -66,7 +67,7 @@ export class TaskMaking {
     const { db, files: stored, log } = this.options;
     const { store } = stored;
     const task = await findTask(db, taskId);
-    if (!task || task.status !== TASK_MAKING) return undefined;
+    if (!task || task.status !== TASK_STATUS.making) return undefined;
     return this.slots.run(async () => {
       const started = Date.now();
       try {
@@ -133,7 +134,7 @@ export class TaskMaking {
   async complete({ task, files, error }: Rendered): Promise<void> {
     const { db, clock } = this.options;
     const stillThere = await finishTask(db, task.id, {
-      status: error ? TASK_FAILED : TASK_FINISHED,
+      status: error ? TASK_STATUS.failed : TASK_STATUS.finished,
       result_files: JSON.stringify(files),
       error,
       updated_at: clock.now(),
