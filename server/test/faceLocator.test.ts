@@ -3,10 +3,19 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
 import { ApiError } from '../src/envelope';
-import { FACE_TOO_SMALL, FACE_UNCLEAR, MANY_FACES, NO_FACE, locateFace } from '../src/services/faces/locator';
+import {
+  FACE_TOO_SMALL,
+  FACE_UNCLEAR,
+  MANY_FACES,
+  NO_FACE,
+  describeLargestFace,
+  locateFace,
+  similarity,
+} from '../src/services/faces/locator';
 
-import { FACE_FIXTURE } from './helpers';
+import { FACE_FIXTURE, OTHER_FACE_FIXTURE } from './helpers';
 const face = readFileSync(FACE_FIXTURE);
+const other = readFileSync(OTHER_FACE_FIXTURE);
 
 const canvas = (width: number, height: number) =>
   sharp({ create: { width, height, channels: 3, background: '#8a8a8a' } });
@@ -100,6 +109,78 @@ describe('the face locator', () => {
         locateFace(await photo),
         (error: unknown) => error instanceof ApiError && error.code === 400 && error.message === message,
         what,
+      );
+    }
+  });
+
+  it('describes the face so that changed copies of the photo are told from another person', async () => {
+    const { description } = await locateFace(face);
+    const cases: [string, Promise<Buffer>, 'same' | 'other'][] = [
+      ['mirrored', sharp(face).flop().jpeg().toBuffer(), 'same'],
+      [
+        'cropped to the head',
+        sharp(face).extract({ left: 96, top: 0, width: 288, height: 288 }).toBuffer(),
+        'same',
+      ],
+      ['lighter', sharp(face).modulate({ brightness: 1.3 }).jpeg().toBuffer(), 'same'],
+      ['at JPEG quality 20', sharp(face).jpeg({ quality: 20 }).toBuffer(), 'same'],
+      ['another person', Promise.resolve(other), 'other'],
+      ['another person, mirrored', sharp(other).flop().jpeg().toBuffer(), 'other'],
+    ];
+    for (const [what, photo, who] of cases) {
+      const score = await similarity(description, (await locateFace(await photo)).description);
+      assert.ok(who === 'same' ? score >= 0.8 : score <= 0.3, `${what}: ${score}`);
+    }
+  });
+
+  it('describes the largest face of a made picture without refusing it', async () => {
+    const [user, someoneElse] = [(await locateFace(face)).description, (await locateFace(other)).description];
+    const small = await sharp(face).resize(300, 300).toBuffer();
+    const cases: [string, Promise<Buffer>, 'user' | 'other' | 'none'][] = [
+      ['a picture without a face', canvas(600, 400).jpeg().toBuffer(), 'none'],
+      [
+        'a face the upload refuses as too small',
+        canvas(960, 960)
+          .composite([{ input: small, left: 330, top: 330 }])
+          .jpeg()
+          .toBuffer(),
+        'user',
+      ],
+      [
+        'the user beside a smaller other person',
+        canvas(900, 600)
+          .composite([
+            { input: face, left: 0, top: 0 },
+            { input: await sharp(other).resize(200).toBuffer(), left: 620, top: 0 },
+          ])
+          .jpeg()
+          .toBuffer(),
+        'user',
+      ],
+      [
+        'another person beside the user, smaller',
+        canvas(900, 600)
+          .composite([
+            { input: await sharp(face).resize(200).toBuffer(), left: 0, top: 0 },
+            { input: other, left: 380, top: 0 },
+          ])
+          .jpeg()
+          .toBuffer(),
+        'other',
+      ],
+    ];
+    for (const [what, picture, who] of cases) {
+      const found = await describeLargestFace(await picture);
+      if (who === 'none') {
+        assert.equal(found, null, what);
+        continue;
+      }
+      assert.ok(found, what);
+      const [toUser, toOther] = [await similarity(user, found), await similarity(someoneElse, found)];
+      assert.equal(
+        toUser > toOther ? 'user' : 'other',
+        who,
+        `${what}: ${toUser} to the user, ${toOther} to the other`,
       );
     }
   });

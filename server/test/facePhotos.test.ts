@@ -46,7 +46,7 @@ describe('face photos', () => {
     assert.deepEqual(await records(), []);
   });
 
-  it('keeps the face box and the eyes with the upload', async () => {
+  it('keeps the face box, the eyes and the face description with the upload', async () => {
     const { client, records } = await ready();
     const images = await uploadFace(client);
     const row = (await records())[0]!;
@@ -54,9 +54,12 @@ describe('face photos', () => {
     const face = JSON.parse(row.face) as {
       box: { width: number };
       eyes: { left: [number, number]; right: [number, number] };
+      description: number[];
     };
     assert.ok(face.box.width > 100);
     assert.ok(face.eyes.left[0] < face.eyes.right[0]);
+    assert.equal(face.description.length, 1024);
+    assert.ok(face.description.every(Number.isFinite));
   });
 
   it('uploads a face used for two tasks an hour apart twice and keeps it in neither gap', async () => {

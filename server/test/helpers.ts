@@ -181,6 +181,8 @@ export class AppClient {
 
 /** The committed face photo (a public-domain portrait, see fixtures/face.LICENSE.md). */
 export const FACE_FIXTURE = path.join(import.meta.dirname, 'fixtures', 'face.jpg');
+/** A photo of someone else. */
+export const OTHER_FACE_FIXTURE = path.join(import.meta.dirname, 'fixtures', 'other-face.jpg');
 
 /** A photo of one clear face that the face locator accepts, at the size asked. */
 export async function facePhoto(width = 640, height = 800): Promise<Buffer> {

@@ -3,7 +3,7 @@ import type { Db } from '../db/connect';
 import { keepWrittenFile, recordDeletions } from '../db/fileDeletions';
 import { deleteUploads, findUpload, insertUpload, isUploadInUse, listExpiredUploads } from '../db/uploads';
 import { ApiError } from '../envelope';
-import { locateFace, type FaceLocation } from './faces/locator';
+import { locateFace, type DescribedFace, type FaceDescription, type FaceLocation } from './faces/locator';
 import { newId } from './ids';
 import { normalisePicture } from './pictures';
 import type { StoredFiles } from './storedFiles';
@@ -24,7 +24,8 @@ export interface UploadResult {
 }
 
 /**
- * Stores a received face photo with where its face lies; a photo without one usable face is
+ * Stores a received face photo with where its face lies and its description (kept to tell whether
+ * a made picture still shows this face, and deleted with the photo); a photo without one usable face is
  * refused (400) and nothing of it is kept. `owner` is the uploading user when the request names one.
  */
 export async function storeUpload(
@@ -57,6 +58,8 @@ export interface StoredFace {
   key: string;
   /** Null for a photo stored before faces were located. */
   face: FaceLocation | null;
+  /** Null for a photo stored before faces were described. */
+  description: FaceDescription | null;
 }
 
 /**
@@ -70,9 +73,11 @@ export async function storedFaceFor(db: Db, uploadPathText: string, uid: string)
   const row = await findUpload(db, name);
   if (!row) throw new ApiError(410, FACE_GONE);
   if (row.user_id !== null && row.user_id !== uid) throw new ApiError(404, FACE_NOT_YOURS);
+  const stored = row.face ? (JSON.parse(row.face) as Partial<DescribedFace>) : null;
   return {
     key: uploadKey(name),
-    face: row.face ? (JSON.parse(row.face) as FaceLocation) : null,
+    face: stored?.box && stored.eyes ? { box: stored.box, eyes: stored.eyes } : null,
+    description: stored?.description ?? null,
   };
 }
 

@@ -64,6 +64,9 @@ async function loadHuman(): Promise<Human> {
     cacheModels: false,
     debug: false,
     warmup: 'none',
+    // Every picture is looked at on its own: results kept from a similar picture before (meant for
+    // video frames) would give one photo another's face.
+    cacheSensitivity: 0,
     filter: { enabled: false },
     face: {
       enabled: true,
@@ -71,7 +74,7 @@ async function loadHuman(): Promise<Human> {
       mesh: { enabled: true },
       iris: { enabled: true },
       emotion: { enabled: false },
-      description: { enabled: false },
+      description: { enabled: true },
       antispoof: { enabled: false },
       liveness: { enabled: false },
       attention: { enabled: false },
@@ -161,11 +164,18 @@ const clampBox = (box: FaceLocation['box'], width: number, height: number): Face
   };
 };
 
-/**
- * Finds the one face a portrait can be made from, or refuses the photo with the reason the user
- * can act on. `photo` is a decoded-orientation picture (as stored after upload).
- */
-export async function locateFace(photo: Buffer): Promise<FaceLocation> {
+/** The faces the detector found in a photo, with the photo's size and its scale to what was looked at. */
+interface Detection {
+  faces: FaceResult[];
+  /** The size the detector looked at (before any padding). */
+  seen: { width: number; height: number };
+  /** The photo's own size. */
+  photo: { width: number; height: number };
+  /** Photo pixels per pixel looked at. */
+  scale: number;
+}
+
+async function detectFaces(photo: Buffer): Promise<Detection> {
   const human = await faceDetector();
   const resized = await sharp(photo, { limitInputPixels: MAX_INPUT_PIXELS })
     .resize({ width: DETECT_SIDE, height: DETECT_SIDE, fit: 'inside', withoutEnlargement: true })
@@ -185,18 +195,64 @@ export async function locateFace(photo: Buffer): Promise<FaceLocation> {
           .raw()
           .toBuffer();
   const meta = await sharp(photo, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
-  const scale = meta.width / info.width;
   const input = human.tf.tensor(
     new Uint8Array(data),
     [1, info.height + padHeight, info.width + padWidth, 3],
     'int32',
   );
-  let faces: FaceResult[];
   try {
-    faces = (await human.detect(input)).face;
+    return {
+      faces: (await human.detect(input)).face,
+      seen: { width: info.width, height: info.height },
+      photo: { width: meta.width, height: meta.height },
+      scale: meta.width / info.width,
+    };
   } finally {
     input.dispose();
   }
+}
+
+/** A face description: the numbers `human.match.similarity` compares, rounded to keep the row small. */
+export type FaceDescription = number[];
+
+const descriptionOf = (face: FaceResult): FaceDescription | null =>
+  face.embedding && face.embedding.length > 0
+    ? face.embedding.map((value) => Math.round(value * 10_000) / 10_000)
+    : null;
+
+/** The located face with its description, as kept with the upload. */
+export interface DescribedFace extends FaceLocation {
+  description: FaceDescription;
+}
+
+/**
+ * The description of the largest face in a picture, or null when it shows none. Lenient: a made
+ * picture is not refused for several faces or a small one, only looked at.
+ */
+export async function describeLargestFace(picture: Buffer): Promise<FaceDescription | null> {
+  const { faces } = await detectFaces(picture);
+  const largest = faces
+    .map((face) => ({ face, area: face.box[2] * face.box[3] }))
+    .sort((a, b) => b.area - a.area)[0];
+  return largest ? descriptionOf(largest.face) : null;
+}
+
+/**
+ * How alike two faces are, from 0 (not at all) to 1 (the same description). Descriptions of
+ * different lengths come from different models and are not alike.
+ */
+export async function similarity(a: FaceDescription, b: FaceDescription): Promise<number> {
+  if (a.length !== b.length) return 0;
+  const human = await faceDetector();
+  return human.match.similarity(a, b);
+}
+
+/**
+ * Finds the one face a portrait can be made from, with its description, or refuses the photo with
+ * the reason the user can act on. `photo` is a decoded-orientation picture (as stored after upload).
+ */
+export async function locateFace(photo: Buffer): Promise<DescribedFace> {
+  const { faces, seen: info, photo: meta, scale } = await detectFaces(photo);
   const shorter = Math.min(info.width, info.height);
   const found = faces.filter((face) => (face.boxScore ?? face.score) >= MIN_FACE_SCORE);
   if (found.length === 0) throw new ApiError(400, NO_FACE);
@@ -210,7 +266,10 @@ export async function locateFace(photo: Buffer): Promise<FaceLocation> {
   const a = face.annotations as Annotations;
   const first = eyeCentre(a, 'left');
   const second = eyeCentre(a, 'right');
-  if ((face.faceScore ?? 0) < MIN_MESH_SCORE || !first || !second) throw new ApiError(400, FACE_UNCLEAR);
+  const description = descriptionOf(face);
+  if ((face.faceScore ?? 0) < MIN_MESH_SCORE || !first || !second || !description) {
+    throw new ApiError(400, FACE_UNCLEAR);
+  }
   const inPhoto = (points: Point[]): Point[] => points.map(([px, py]) => [px * scale, py * scale]);
   const parts = [
     pointsOf(a, 'leftEyeUpper0', 'leftEyeLower0'),
@@ -235,5 +294,5 @@ export async function locateFace(photo: Buffer): Promise<FaceLocation> {
     Math.round(ex * scale * 10) / 10,
     Math.round(ey * scale * 10) / 10,
   ];
-  return { box, eyes: { left: toPhoto(leftEye), right: toPhoto(rightEye) } };
+  return { box, eyes: { left: toPhoto(leftEye), right: toPhoto(rightEye) }, description };
 }
