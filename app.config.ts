@@ -61,6 +61,7 @@ export default (): ExpoConfig => {
       'expo-system-ui',
       ['./plugins/withMainComponentName', manifest.name],
       ['./plugins/withLoopbackPlainHttp', { hosts: usesPlainHttp(settings) ? LOOPBACK_HOSTS : [] }],
+      './plugins/withReleaseSigning',
       // Local notices only (no push): a monochrome status-bar icon in the accent colour.
       ['expo-notifications', { icon: './src/assert/launcher/notification-icon.png', color: colors.accent }],
       // Only saving goes through it, which from Android 13 on needs no media permission; picking uses the

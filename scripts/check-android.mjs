@@ -32,6 +32,7 @@ const { LOOPBACK_HOSTS, parseSettings, usesPlainHttp } = loadModuleSync(
 );
 const { versionCodeOf, VERSION } = loadModuleSync(path.join(root, 'app.config.ts'));
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+const { SIGNING_NAMES } = require(path.join(root, 'plugins/withReleaseSigning.js'));
 
 const PACKAGE = 'app.lumivo';
 /** Modules that only the development ad network needs; a production bundle must not hold them. */
@@ -106,12 +107,46 @@ function checkProject(android, label) {
     `${label}: versionCode is not ${versionCode}`,
   );
   check(gradle.includes(`versionName "${VERSION}"`), `${label}: versionName is not ${VERSION}`);
+  checkReleaseSigning(gradle, label);
   // The notification library links Firebase messaging; the app configures none of it (local notices only).
   const rootGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
   check(
     !fs.existsSync(path.join(android, 'app/google-services.json')) &&
       ![gradle, rootGradle].some((text) => text.includes('google-services')),
     `${label}: Firebase is configured (google-services)`,
+  );
+}
+
+/** The block of a Gradle text that opens with `head` (up to its matching brace), or '' without one. */
+function gradleBlock(text, head) {
+  const start = text.search(head);
+  if (start < 0) {
+    return '';
+  }
+  let depth = 0;
+  for (let at = text.indexOf('{', start); at < text.length; at += 1) {
+    depth += text[at] === '{' ? 1 : text[at] === '}' ? -1 : 0;
+    if (depth === 0) {
+      return text.slice(start, at + 1);
+    }
+  }
+  return '';
+}
+
+function checkReleaseSigning(gradle, label) {
+  const buildTypes = gradleBlock(gradle, /\n {4}buildTypes \{/);
+  const release = gradleBlock(buildTypes, /\n {8}release \{/);
+  check(
+    /signingConfig signingConfigs\.release\b/.test(release) && !release.includes('signingConfigs.debug'),
+    `${label}: the release build is not signed with the upload key (signingConfigs.release)`,
+  );
+  const releaseSigning = gradleBlock(gradleBlock(gradle, /\n {4}signingConfigs \{/), /\n {8}release \{/);
+  for (const name of SIGNING_NAMES) {
+    check(releaseSigning.includes(`'${name}'`), `${label}: the upload key does not read ${name}`);
+  }
+  check(
+    /gradle\.taskGraph\.whenReady[\s\S]*plugins\/releaseSettingsCheck\.js/.test(gradle),
+    `${label}: a release build is not stopped without the upload key or with development settings`,
   );
 }
 
