@@ -9,3 +9,33 @@ test('the app opens on its four tabs with no error in the console', async ({ pag
   }
   expect(errors).toEqual([]);
 });
+
+test.describe('on a phone 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true });
+
+  test('nothing is cut, covered or pushed out of the window', async ({ page }) => {
+    const phone = '13800001234';
+    await openApp(page, { user: { id: 1, phone, username: phone } });
+    await expect(page.getByText('精选模版')).toBeVisible({ timeout: 15_000 });
+
+    const pictureBottom = await page
+      .getByRole('button', { name: '随机模版' })
+      .evaluate((button) => button.firstElementChild!.getBoundingClientRect().bottom);
+    const titleTop = (await page.getByText('精选模版').boundingBox())!.y;
+    expect(pictureBottom).toBeLessThan(titleTop);
+
+    // Nothing widens the page beyond the window, so the advert's cross is where the user can tap it.
+    const banner = page.getByTestId('dev-banner');
+    await expect(banner).toBeVisible();
+    const cross = (await banner.getByRole('button', { name: '关闭广告' }).boundingBox())!;
+    expect(cross.x + cross.width).toBeLessThanOrEqual(320);
+    expect(await page.evaluate(() => window.innerWidth)).toBe(320);
+
+    const interstitial = page.getByTestId('dev-interstitial');
+    await interstitial.getByRole('button', { name: '关闭广告' }).click();
+    await page.getByText('我的', { exact: true }).last().click();
+    const number = page.getByText(phone, { exact: true });
+    await expect(number).toBeVisible();
+    await expect.poll(() => number.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+  });
+});

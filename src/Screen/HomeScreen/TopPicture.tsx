@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { TOP_AREA_HEIGHT, TOP_PICTURE_HEIGHT, TOP_PICTURE_RADIUS } from './sizes';
+import { topPictureHeight } from './topPictureHeight';
 
 interface TopPictureProps {
   width: number;
@@ -19,16 +20,20 @@ export function TopPicture({ width, windowWidth, onPress }: TopPictureProps) {
       onPress={onPress}
       style={{ width, height: TOP_AREA_HEIGHT * windowWidth }}
     >
-      <Image
-        source={{ uri: config.home_banner_image }}
-        style={[styles.picture, { width }]}
-        contentFit="cover"
-        cachePolicy="disk"
-      />
+      {/* Cut, not scaled: a narrow phone sees the same picture with less of its lower edge. */}
+      <View style={[styles.clip, { width, height: topPictureHeight(windowWidth) }]}>
+        <Image
+          source={{ uri: config.home_banner_image }}
+          style={[styles.picture, { width }]}
+          contentFit="cover"
+          cachePolicy="disk"
+        />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { height: TOP_PICTURE_HEIGHT, borderRadius: TOP_PICTURE_RADIUS },
+  clip: { borderRadius: TOP_PICTURE_RADIUS, overflow: 'hidden' },
+  picture: { height: TOP_PICTURE_HEIGHT },
 });

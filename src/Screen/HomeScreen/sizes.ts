@@ -8,6 +8,8 @@ export const SECTION_GAP = 22;
 /** The top picture's area is this share of the window width high; the picture inside is drawn lower. */
 export const TOP_AREA_HEIGHT = 0.46;
 export const TOP_PICTURE_HEIGHT = 182;
+/** Room the top picture always leaves above the featured title, where it reaches into the gap between them. */
+export const TOP_PICTURE_CLEARANCE = 4;
 export const TOP_PICTURE_RADIUS = 10;
 export const SECTION_TITLE_HEIGHT = 27;
 export const TITLE_DECORATION = { width: 67, height: 11 };

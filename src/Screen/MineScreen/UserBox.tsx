@@ -2,8 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { PICTURES } from '../../assert/pictures';
+import { FitText } from '../../components/FitText';
 import { accentGradient, colors } from '../../theme/colors';
-import { AVATAR_SIZE, BOX_RADIUS, LOGOUT_BUTTON, USER_BOX_HEIGHT } from './sizes';
+import {
+  AVATAR_SIZE,
+  BOX_RADIUS,
+  LOGOUT_BUTTON,
+  NAME_FONT_SIZE,
+  NAME_GAP,
+  NAME_MIN_FONT_SIZE,
+  USER_BOX_HEIGHT,
+} from './sizes';
 
 interface Props {
   width: number;
@@ -21,9 +30,12 @@ export function UserBox({ width, username, onAvatar, onBox, onLogOut }: Props) {
         <Pressable accessibilityRole="button" accessibilityLabel="头像" onPress={onAvatar}>
           <Image source={PICTURES['avator']} style={styles.avatar} />
         </Pressable>
-        <Text style={styles.name} numberOfLines={1}>
-          {username !== '' ? username : '点击登陆'}
-        </Text>
+        <FitText
+          text={username !== '' ? username : '点击登陆'}
+          style={styles.name}
+          fontSize={NAME_FONT_SIZE}
+          minFontSize={NAME_MIN_FONT_SIZE}
+        />
         {username !== '' ? (
           <Pressable accessibilityRole="button" onPress={onLogOut} style={styles.logOut}>
             <Text style={styles.logOutText}>退出登录</Text>
@@ -38,7 +50,7 @@ const styles = StyleSheet.create({
   box: { height: USER_BOX_HEIGHT, borderRadius: BOX_RADIUS, overflow: 'hidden' },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  name: { flex: 1, marginLeft: 14, color: colors.page, fontSize: 18, fontWeight: '700' },
+  name: { flex: 1, marginLeft: 14, marginRight: NAME_GAP, color: colors.page, fontWeight: '700' },
   logOut: {
     ...LOGOUT_BUTTON,
     borderRadius: LOGOUT_BUTTON.height / 2,
