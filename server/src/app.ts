@@ -20,7 +20,8 @@ import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connect';
 import { checkDataFolder, lockDataFolder } from './db/dataChecks';
-import { ApiError, failure } from './envelope';
+import { ApiError, UNAVAILABLE_MESSAGE, failure } from './envelope';
+import { isOutage } from './outage';
 import { authRoutes, devOutboxRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
 import { clientErrorRoutes } from './routes/clientErrors';
@@ -84,6 +85,7 @@ function appidOf(request: { query: unknown; body: unknown }): unknown {
 
 /** Every failure leaves as the app's envelope, with a message the app can show. */
 function toFailure(error: FastifyError): { status: number; body: ReturnType<typeof failure> } {
+  if (isOutage(error)) return { status: 503, body: failure(503, UNAVAILABLE_MESSAGE) };
   if (error instanceof ApiError) {
     const status = error.code >= 400 && error.code < 600 ? error.code : 400;
     return { status, body: failure(error.code, error.message, error.error) };
@@ -177,8 +179,10 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = toFailure(error);
-    // A refusal the server chose (too many uploads, no text-message service) is no fault of its code.
-    if (status >= 500 && error instanceof ApiError) request.log.warn({ code: error.code }, error.message);
+    // A refusal the server chose (too many uploads, no text-message service) is no fault of its code,
+    // nor is a database or bucket that is down for a while: one line each, no stack trace.
+    if (isOutage(error)) request.log.warn({ error: error.message }, 'a service the server needs is unreachable');
+    else if (status >= 500 && error instanceof ApiError) request.log.warn({ code: error.code }, error.message);
     else if (status >= 500) request.log.error(error);
     return reply.code(status).send(body);
   });

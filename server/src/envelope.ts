@@ -32,3 +32,6 @@ export class ApiError extends Error {
 export function failure(code: number, message: string, error = ''): ApiResult<null> {
   return { code, message, error, data: null };
 }
+
+/** The answer while a service the server needs (database, bucket, disk) is out for a while. */
+export const UNAVAILABLE_MESSAGE = '服务暂不可用，请稍后再试';

@@ -5,6 +5,10 @@ import { logOptions } from './logOptions';
 import { dialectOf } from './setup';
 import { StartupError } from './startupError';
 
+/** A replacement that cannot start is tried again after this, doubled each time up to the most. */
+const FIRST_RETRY_MS = 1000;
+const MOST_RETRY_MS = 30_000;
+
 let config: ServerConfig;
 let logger: ReturnType<typeof logOptions>;
 try {
@@ -25,17 +29,22 @@ if (config.processes > 1 && cluster.isPrimary) {
 
 /**
  * The primary only keeps the server processes running, each serving the same port. One that ends
- * after it served is replaced; one that ends before it ever listened failed to start, and the
- * others would fail alike, so everything stops with its exit code.
+ * after it served is replaced. At the first start, one that ends before it ever listened failed to
+ * start, and the others would fail alike, so everything stops with its exit code. Once the service
+ * has run, a replacement that cannot start (the database out for a while) is tried again, later
+ * each time, while the others go on serving.
  */
 function runProcesses(count: number): void {
   let stopping = false;
   let listening = 0;
+  let retryMs = FIRST_RETRY_MS;
+  const retries = new Set<NodeJS.Timeout>();
   const served = new Set<number>();
   for (let i = 0; i < count; i += 1) cluster.fork();
   cluster.on('listening', (worker, address) => {
     served.add(worker.id);
     listening += 1;
+    retryMs = FIRST_RETRY_MS;
     if (listening !== count) return;
     const host = address.address && address.address !== '0.0.0.0' ? address.address : '127.0.0.1';
     console.log(`Lumivo is running ${count} server processes at http://${host}:${address.port}/`);
@@ -43,10 +52,11 @@ function runProcesses(count: number): void {
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
+    for (const timer of retries) clearTimeout(timer);
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
   };
   cluster.on('exit', (worker, code, signal) => {
-    if (!stopping && !served.has(worker.id)) {
+    if (!stopping && served.size === 0) {
       process.exitCode = code || 1;
       stop('SIGTERM');
     }
@@ -54,8 +64,20 @@ function runProcesses(count: number): void {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit();
       return;
     }
-    console.error(`server process ${worker.process.pid} ended (${signal ?? code}); starting another`);
-    cluster.fork();
+    if (served.has(worker.id)) {
+      console.error(`server process ${worker.process.pid} ended (${signal ?? code}); starting another`);
+      cluster.fork();
+      return;
+    }
+    console.error(
+      `server process ${worker.process.pid} could not start (${signal ?? code}); trying again in ${retryMs / 1000} s`,
+    );
+    const timer = setTimeout(() => {
+      retries.delete(timer);
+      cluster.fork();
+    }, retryMs);
+    retries.add(timer);
+    retryMs = Math.min(MOST_RETRY_MS, retryMs * 2);
   });
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

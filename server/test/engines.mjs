@@ -53,18 +53,28 @@ export async function startPostgres(port) {
   const chosen = port ?? (await freePort());
   // Reachable only on loopback and through the socket in the folder; it lives for one test run.
   asClusterUser(bin, ['initdb', '-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
-  asClusterUser(bin, [
+  runPostgres(folder, chosen);
+  return { folder, url: `postgres://postgres@127.0.0.1:${chosen}/postgres` };
+}
+
+/** Starts the cluster of `folder` (again) on its port. */
+export function runPostgres(folder, port) {
+  asClusterUser(postgresBin(), [
     'pg_ctl',
     '-D',
-    data,
+    path.join(folder, 'data'),
     '-l',
     path.join(folder, 'server.log'),
     '-w',
     '-o',
-    `-p ${chosen} -k ${folder} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
+    `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
     'start',
   ]);
-  return { folder, url: `postgres://postgres@127.0.0.1:${chosen}/postgres` };
+}
+
+/** Stops the cluster at once, as a crash or a pulled plug would, keeping its data for `runPostgres`. */
+export function haltPostgres(folder) {
+  asClusterUser(postgresBin(), ['pg_ctl', '-D', path.join(folder, 'data'), '-m', 'immediate', '-w', 'stop']);
 }
 
 export function stopPostgres(folder) {

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { systemClock } from '../src/clock';
@@ -14,59 +13,26 @@ import { PICTURES_PER_TASK } from '../src/services/portrait/render';
 import { openStore } from '../src/services/store/openStore';
 import { backingEnv, dropBacking, freshBacking, SCALED, type Backing } from './backing';
 import { APPID, AppClient, KEY, login, submitTask, uploadFace } from './helpers';
+import { SERVER_DIR, startProcess as startServerProcess, type Running } from './serverProcess';
 
-const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TASKS = 30;
 /** Long enough that a process holds several tasks at once, each rendered but not yet reported done. */
 const MAKING_MIN_MS = 4000;
 const TIME_LIMIT_S = 10;
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-  /** Resolves once this process has rendered a task's pictures. */
-  rendered: Promise<void>;
-  exited: Promise<void>;
-}
 
 function startProcess(
   backing: Backing,
   settingsFile: string,
   extra: Record<string, string> = {},
 ): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      ...backingEnv(backing),
-      LUMIVO_SETTINGS: settingsFile,
-      MAKING_MIN_MS: String(MAKING_MIN_MS),
-      TASK_TIME_LIMIT_S: String(TIME_LIMIT_S),
-      WORKERS: '2',
-      SMS_OUTBOX: 'dev',
-      NODE_ENV: 'development',
-      LOG_LEVEL: 'info',
-      ...extra,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let renderedOnce: () => void = () => undefined;
-  const rendered = new Promise<void>((resolve) => (renderedOnce = resolve));
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      output += chunk;
-      if (output.includes('portrait task rendered')) renderedOnce();
-      const address = /Lumivo is running (?:\d+ server processes )?at (http:\/\/[^/\s]+)\//.exec(output)?.[1];
-      if (address) resolve({ child, base: address, rendered, exited });
-      if (output.length > 100_000) output = output.slice(-10_000);
-    });
-    child.once('exit', (code) =>
-      reject(new Error(`a server process ended at start (${code}):\n${output.slice(-3000)}`)),
-    );
+  return startServerProcess({
+    ...backingEnv(backing),
+    LUMIVO_SETTINGS: settingsFile,
+    MAKING_MIN_MS: String(MAKING_MIN_MS),
+    TASK_TIME_LIMIT_S: String(TIME_LIMIT_S),
+    WORKERS: '2',
+    SMS_OUTBOX: 'dev',
+    ...extra,
   });
 }
 

@@ -38,6 +38,7 @@ export const COLUMN_TYPES: Record<DialectName, ColumnTypes> = {
 };
 
 const PG_INT8 = 20;
+const CONNECT_TIMEOUT_MS = 5000;
 
 /** Times are milliseconds, far inside the range a JavaScript number holds exactly. */
 const pgTypes = {
@@ -49,10 +50,22 @@ const pgTypes = {
 
 export function connectDialect(setup: Setup, dataDir: string): Dialect {
   if (setup.kind === 'scaled') {
-    const pool = new pg.Pool({ connectionString: setup.databaseUrl, max: 10, types: pgTypes });
-    // An idle connection that the database ends (restart, failover) is dropped from the pool and
-    // replaced on the next query; unheard, the error would end the process.
-    pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+    const pool = new pg.Pool({
+      connectionString: setup.databaseUrl,
+      max: 10,
+      types: pgTypes,
+      // A database that does not answer at all fails a request within this, instead of holding it.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
+    // The pool listens for errors only on its idle connections; one lent out (a query, a
+    // transaction, the queue's lock) that the database ends (restart, failover) would end the
+    // process unheard. Every connection is heard from its start: the query fails, the pool drops the
+    // connection, and the next query opens a new one once the database is back.
+    pool.on('connect', (client) => {
+      client.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+    });
+    // Already told by the connection's own listener.
+    pool.on('error', () => undefined);
     return new PostgresDialect({ pool });
   }
   return new SqliteDialect({ database: openSqlite(dataDir) });

@@ -33,11 +33,15 @@ export function healthRoutes(app: FastifyInstance, { db, folders, store: picture
       outcome(sql`select 1`.execute(db)),
       outcome(storeTakesFile()),
     ]);
-    const up = database === 'ok' && store === 'ok';
+    const failed = Object.entries({ database, store })
+      .filter(([, check]) => check === 'failed')
+      .map(([name]) => name);
+    const up = failed.length === 0;
     return reply.code(up ? 200 : 503).send({
       code: up ? 200 : 503,
       message: up ? 'success' : '服务暂不可用',
-      error: '',
+      // Named for the operator and the monitor: what is out.
+      error: up ? '' : `${failed.join(', ')} failed`,
       data: { status: up ? 'up' : 'down', database, store },
     });
   });

@@ -8,6 +8,8 @@ import type { TaskQueue } from './taskQueue';
 const QUEUE = 'portrait-tasks';
 /** How often an idle worker asks for a job; a job sent from this process wakes its workers at once. */
 const POLL_MS = 500;
+/** The longest wait between fetches while they fail. */
+const MAX_POLL_MS = 5000;
 /** A job whose worker fails without a word (stopped, killed) is offered again this often. */
 const RETRY_LIMIT = 20;
 /** Names the advisory lock under which the queue is made. */
@@ -43,6 +45,7 @@ export class PgBossQueue implements TaskQueue {
   /** Wakes the idle workers: a job was sent from this process, or it is stopping. */
   private wake = new AbortController();
   private closed = false;
+  private fetchFailures = 0;
 
   constructor(
     private readonly making: TaskMaking,
@@ -124,6 +127,22 @@ export class PgBossQueue implements TaskQueue {
     woken.abort();
   }
 
+  /** While the database is out every worker's fetch fails: said once, and asked less often. */
+  private fetchFailed(failure: Error): void {
+    if (this.fetchFailures === 0)
+      this.making.options.log.warn({ error: failure.message }, 'could not fetch a job; trying again');
+    this.fetchFailures += 1;
+  }
+
+  private fetched(): void {
+    if (this.fetchFailures > 0) this.making.options.log.info('fetching jobs again');
+    this.fetchFailures = 0;
+  }
+
+  private pollMs(): number {
+    return Math.min(MAX_POLL_MS, POLL_MS * 2 ** Math.min(this.fetchFailures, 8));
+  }
+
   /** One worker: takes a job, makes its task, records the outcome, and again until stopping. */
   private async work(): Promise<void> {
     while (!this.closed) {
@@ -131,11 +150,12 @@ export class PgBossQueue implements TaskQueue {
       let job: PgBoss.Job<TaskJob> | undefined;
       try {
         [job] = await this.boss.fetch<TaskJob>(QUEUE);
+        this.fetched();
       } catch (failure) {
-        this.making.options.log.warn({ error: (failure as Error).message }, 'could not fetch a job');
+        this.fetchFailed(failure as Error);
       }
       if (!job) {
-        await sleep(POLL_MS, undefined, { signal }).catch(() => undefined);
+        await sleep(this.pollMs(), undefined, { signal }).catch(() => undefined);
         continue;
       }
       try {

@@ -1,0 +1,33 @@
+/**
+ * Errors that say a service the server depends on (the database, the picture bucket) cannot be
+ * reached right now: stopped, restarting, or the network between. Such a request is answered "try
+ * again later" instead of as a fault of the server, and the next one reaches the service once it is
+ * back, without a restart.
+ */
+const UNREACHABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  // PostgreSQL: shut down by the operator, crashed, still starting up, out of connections.
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+]);
+
+const UNREACHABLE_MESSAGES =
+  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection ended unexpectedly|the database system is (starting up|shutting down|in recovery mode)/i;
+
+export function isOutage(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || code.startsWith('08'))) return true;
+  // Node reports a refused connection to a host with several addresses as one AggregateError.
+  if (error instanceof AggregateError) return error.errors.some(isOutage);
+  return typeof message === 'string' && UNREACHABLE_MESSAGES.test(message);
+}
