@@ -67,6 +67,7 @@ export type DeviceServiceHalves = [
   Whole<typeof import('./splash/index'), Splash>,
   Whole<typeof import('./splash/index.web'), Splash>,
   Whole<typeof import('./storage/index'), KeyValueStorage>,
+  Whole<typeof import('./storage/index.web'), KeyValueStorage>,
   Whole<typeof import('./toast/index'), ToastService>,
   Whole<typeof import('./vibration/index'), Vibration>,
   Whole<typeof import('./video/index'), Video>,

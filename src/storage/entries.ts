@@ -18,9 +18,8 @@ export async function readFlag(key: FlagKey): Promise<boolean> {
 
 export const writeFlag = (key: FlagKey): Promise<void> => setItem(key, FLAG_VALUE);
 
-/** Reads a JSON entry; a missing, empty or damaged entry reads as missing instead of breaking the start. */
-async function readJson(key: string): Promise<unknown> {
-  const text = await getItem(key);
+/** A missing, empty or damaged entry reads as missing instead of breaking the start. */
+function parseJson(text: string | null): unknown {
   if (!text) {
     return undefined;
   }
@@ -30,6 +29,8 @@ async function readJson(key: string): Promise<unknown> {
     return undefined;
   }
 }
+
+const readJson = async (key: string): Promise<unknown> => parseJson(await getItem(key));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -54,29 +55,12 @@ const isFaceImg = (value: unknown): value is FaceImg =>
   typeof value.path === 'string' &&
   typeof value.uri === 'string';
 
-export async function readFaceImgArr(): Promise<FaceImg[]> {
-  const value = await readJson(StorageKey.storageFaceImgArr);
+/** The stored face list; a missing or damaged entry, and records that are not whole, read as nothing. */
+export function parseFaceImgArr(text: string | null): FaceImg[] {
+  const value = parseJson(text);
   return Array.isArray(value) ? value.filter(isFaceImg) : [];
 }
 
-type FaceImgArrListener = (list: readonly FaceImg[]) => void;
-const faceImgArrListeners = new Set<FaceImgArrListener>();
-
-/**
- * Calls the listener after every write of the stored face list, whoever wrote it, so that a screen
- * showing the list keeps up with changes made elsewhere (a photo uploaded again by the tracker).
- * Answers the function that stops it.
- */
-export function onFaceImgArrWritten(listener: FaceImgArrListener): () => void {
-  faceImgArrListeners.add(listener);
-  return () => faceImgArrListeners.delete(listener);
-}
-
-/** The whole list replaces the stored one; fields are written in the order name, path, uri. */
-export async function writeFaceImgArr(list: readonly FaceImg[]): Promise<void> {
-  await setItem(
-    StorageKey.storageFaceImgArr,
-    JSON.stringify(list.map(({ name, path, uri }) => ({ name, path, uri }))),
-  );
-  faceImgArrListeners.forEach((listener) => listener(list));
-}
+/** The stored form of the face list: the fields in the order name, path, uri. */
+export const faceImgArrText = (list: readonly FaceImg[]): string =>
+  JSON.stringify(list.map(({ name, path, uri }) => ({ name, path, uri })));

@@ -1,4 +1,5 @@
 export * from './entries';
-export * from './faceImgOwner';
+export * from './faceImgStore';
 export * from './fileNames';
 export * from './keys';
+export * from './useFaceImgArr';

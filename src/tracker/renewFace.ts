@@ -1,6 +1,6 @@
 import { dataOf, uploadFile, UploadResultCheck } from '../api';
 import { fileExists } from '../platform/files';
-import { changeFaceImgArr, faceFileName, faceImageType, readFaceImgArr } from '../storage';
+import { dropFaceImg, faceFileName, faceImageType, faceImgAt, renameFaceImg } from '../storage';
 
 /**
  * What uploading a face photo again came to: its new path at the backend; its local copy is gone
@@ -11,13 +11,12 @@ export type FaceRenewal =
 
 /**
  * Uploads again the local copy of the face photo the backend knew by `path` (it deletes face photos
- * after use) and gives its entry in the stored face list the new name and path. Changes of the list
- * are made to the list as it is when they are written.
+ * after use) and gives its entry in the stored face list the new name and path.
  */
 export async function renewFace(path: string): Promise<FaceRenewal> {
-  const face = (await readFaceImgArr()).find((entry) => entry.path === path);
+  const face = await faceImgAt(path);
   if (!face || !(await fileExists(face.uri))) {
-    await changeFaceImgArr((list) => list.filter((entry) => entry.path !== path));
+    await dropFaceImg(path);
     return { kind: 'lost' };
   }
   const result = await uploadFile(face.uri, faceFileName(face.uri), faceImageType(face.uri));
@@ -25,10 +24,6 @@ export async function renewFace(path: string): Promise<FaceRenewal> {
   if (!uploaded) {
     return { kind: result.reason === undefined ? 'refused' : 'unanswered' };
   }
-  await changeFaceImgArr((list) =>
-    list.map((entry) =>
-      entry.path === path ? { ...entry, name: uploaded.name, path: uploaded.path } : entry,
-    ),
-  );
+  await renameFaceImg(path, { name: uploaded.name, path: uploaded.path });
   return { kind: 'renewed', path: uploaded.path };
 }

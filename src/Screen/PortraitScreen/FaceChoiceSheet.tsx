@@ -22,7 +22,7 @@ import {
 } from './sizes';
 
 interface FaceChoiceSheetProps {
-  faceList: FaceImg[];
+  faceList: readonly FaceImg[];
   selectedFace: number;
   stripKey: number;
   editMode: boolean;

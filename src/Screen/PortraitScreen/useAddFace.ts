@@ -30,7 +30,7 @@ const discard = (uri: string) =>
  * Adding a face photo: the add sheet with its first-use tip, the album and camera with their
  * explanations and permissions, and the move into the document folder followed by the upload.
  */
-export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) {
+export function useAddFace(faceCount: number, addFace: (face: FaceImg) => Promise<void>) {
   const [addSheetOpen, setAddSheetOpen] = useState(false);
   const [tipShown, setTipShown] = useState(false);
   const [adding, setAdding] = useState(false);
@@ -110,7 +110,15 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => void) 
         void discard(destination);
         return;
       }
-      addFace({ name: uploaded.name, path: uploaded.path, uri: destination });
+      try {
+        await addFace({ name: uploaded.name, path: uploaded.path, uri: destination });
+      } catch (error) {
+        // Not stored, the photo would be gone at the next opening: the user adds it again instead.
+        console.log('addFaceImg =>', error);
+        showToast('上传失败！', RESULT_TOAST_MS);
+        void discard(destination);
+        return;
+      }
       showToast('图片添加成功！', RESULT_TOAST_MS);
     },
     [addFace],

@@ -3,75 +3,54 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { showAlert } from '../../platform/dialog';
-import { deleteFile } from '../../platform/files';
 import { showToast } from '../../platform/toast';
-import { faceImgsOf, onFaceImgArrWritten, writeOwnedFaceImgArr, type FaceImg } from '../../storage';
+import { addFaceImg, faceImgsOf, removeFaceImg, useFaceImgArr, type FaceImg } from '../../storage';
 import { isLoggedIn, useAppSelector, userSelectors } from '../../store';
 import { selectionAfterDelete } from './selectionAfterDelete';
 
 const DELETED_TOAST_MS = 500;
 
+/**
+ * The selected face is an index; the photo it named is kept too, so a change made elsewhere (another tab,
+ * the tracker uploading a photo again) keeps that photo selected wherever it moved.
+ */
+interface Selection {
+  index: number;
+  uri?: string;
+}
+
+const indexOf = ({ index, uri }: Selection, list: readonly FaceImg[]) => {
+  const found = uri === undefined ? -1 : list.findIndex((face) => face.uri === uri);
+  return found >= 0 ? found : selectionAfterDelete(index, list.length);
+};
+
 /** The face photos of the portrait screen: the sheet, the restore, selection, edit mode and deletion. */
 export function useFaceLibrary() {
   const navigation = useNavigation();
-  const [faceList, setFaceList] = useState<FaceImg[]>([]);
-  const [selectedFace, setSelectedFace] = useState(0);
+  const userMsg = useAppSelector(userSelectors.userMsg);
+  const loggedIn = isLoggedIn(userMsg);
+  const faceList = useFaceImgArr(userMsg);
+  const [selection, setSelection] = useState<Selection>({ index: 0 });
   const [stripKey, setStripKey] = useState(() => Date.now());
   const [sheetOpen, setSheetOpen] = useState(false);
   const [editMode, setEditMode] = useState(false);
-  // Answers of storage and files arrive later; they work on the list as it is then.
-  const current = useRef<FaceImg[]>([]);
-  // The lists this screen wrote itself: their writes are no news to it.
-  const ownWrites = useRef(new WeakSet<readonly FaceImg[]>());
+  const selectedFace = indexOf(selection, faceList);
 
-  const userMsg = useAppSelector(userSelectors.userMsg);
-  const loggedIn = isLoggedIn(userMsg);
-
-  // Only a logged-in user adds or deletes photos, so the list is always written under its owner.
-  const resetFaceImgArr = useCallback(
-    (list: FaceImg[]) => {
+  // Every change of the list rebuilds the strip, which starts again at its left end; the selected index
+  // follows its photo.
+  const shownList = useRef(faceList);
+  useEffect(() => {
+    if (shownList.current !== faceList) {
+      shownList.current = faceList;
       setStripKey(Date.now());
-      current.current = list;
-      setFaceList(list);
-      ownWrites.current.add(list);
-      writeOwnedFaceImgArr(list, userMsg.id).catch((error: unknown) =>
-        console.log('writeFaceImgArr =>', error),
-      );
-    },
-    [userMsg.id],
-  );
-
-  // The tracker may upload a photo again or drop one while this screen is open: the strip follows,
-  // keeping the selected photo where it still is.
-  useEffect(
-    () =>
-      onFaceImgArrWritten((list) => {
-        if (ownWrites.current.has(list)) {
-          return;
-        }
-        const before = current.current;
-        current.current = [...list];
-        setSelectedFace((selected) => {
-          const uri = before.at(selected)?.uri;
-          const index = list.findIndex((face) => face.uri === uri);
-          return index >= 0 ? index : selectionAfterDelete(selected, list.length);
-        });
-        setStripKey(Date.now());
-        setFaceList(current.current);
-      }),
-    [],
-  );
+      setSelection((selected) => ({ ...selected, index: indexOf(selected, faceList) }));
+    }
+  }, [faceList]);
 
   // Another user's photos are deleted, not shown: a phone may pass from one account to the next.
-  const getUserFaceImage = useCallback(async () => {
-    if (!loggedIn || current.current.length > 0) {
-      return;
-    }
-    const stored = await faceImgsOf(userMsg).catch(() => []);
-    // A photo added while the stored list was being read is not overwritten by it.
-    if (current.current.length === 0 && stored.length > 0) {
-      current.current = stored;
-      setFaceList(stored);
+  const getUserFaceImage = useCallback(() => {
+    if (loggedIn) {
+      faceImgsOf(userMsg).catch((error: unknown) => console.log('faceImgsOf =>', error));
     }
   }, [loggedIn, userMsg]);
 
@@ -86,46 +65,45 @@ export function useFaceLibrary() {
         return;
       }
       if (open) {
-        void getUserFaceImage();
+        getUserFaceImage();
       }
       setSheetOpen(open);
     },
     [getUserFaceImage, loggedIn, navigation, sheetOpen],
   );
 
+  // Only a logged-in user adds photos, so the list is always stored under its owner.
   const addFace = useCallback(
-    (face: FaceImg) => {
-      const list = [...current.current, face];
-      setSelectedFace(list.length - 1);
-      resetFaceImgArr(list);
+    async (face: FaceImg) => {
+      const list = await addFaceImg(face, userMsg.id);
+      setSelection({ index: list.length - 1, uri: face.uri });
     },
-    [resetFaceImgArr],
+    [userMsg.id],
   );
 
-  const deleteFace = useCallback(
-    async (face: FaceImg) => {
-      try {
-        await deleteFile(face.uri);
-      } catch (error) {
-        console.log('deleteFile =>', error);
-        return;
-      }
-      const list = current.current.filter((kept) => kept !== face);
-      setSelectedFace((selected) => selectionAfterDelete(selected, list.length));
-      resetFaceImgArr(list);
-      showToast('人脸照片已删除！', DELETED_TOAST_MS);
-    },
-    [resetFaceImgArr],
-  );
+  const deleteFace = useCallback(async (face: FaceImg) => {
+    let list: readonly FaceImg[];
+    try {
+      list = await removeFaceImg(face);
+    } catch (error) {
+      console.log('removeFaceImg =>', error);
+      return;
+    }
+    setSelection((selected) => {
+      const index = selectionAfterDelete(selected.index, list.length);
+      return { index, uri: list[index]?.uri };
+    });
+    showToast('人脸照片已删除！', DELETED_TOAST_MS);
+  }, []);
 
   const changeUserFaceIndex = useCallback(
     (index: number) => {
       if (!editMode) {
         ShortVibrate();
-        setSelectedFace(index);
+        setSelection({ index, uri: faceList[index]?.uri });
         return;
       }
-      const face = current.current.at(index);
+      const face = faceList.at(index);
       if (!face) {
         return;
       }
@@ -134,7 +112,7 @@ export function useFaceLibrary() {
         { text: '确定', onPress: () => void deleteFace(face) },
       ]);
     },
-    [deleteFace, editMode],
+    [deleteFace, editMode, faceList],
   );
 
   const goToEdit = useCallback(() => {

@@ -1,6 +1,6 @@
 import { fakeStorage } from '../../platform/storage/fake';
 import { faceImageUri, downloadedImageUri } from '../fileNames';
-import { readFaceImgArr, readFlag, readUserMsg, writeFaceImgArr } from '../entries';
+import { faceImgArrText, parseFaceImgArr, readFlag, readUserMsg } from '../entries';
 
 describe('stored entries', () => {
   it.each([
@@ -38,15 +38,15 @@ describe('stored entries', () => {
     });
   });
 
-  it('writes the face list in the order name, path, uri and reads back only whole records', async () => {
-    await writeFaceImgArr([{ uri: 'file:///d/1.jpeg', path: '/u/1.jpeg', name: '1.jpeg' }]);
-    expect(fakeStorage.entries.get('storageFaceImgArr')).toBe(
+  it('writes the face list in the order name, path, uri and reads back only whole records', () => {
+    expect(faceImgArrText([{ uri: 'file:///d/1.jpeg', path: '/u/1.jpeg', name: '1.jpeg' }])).toBe(
       '[{"name":"1.jpeg","path":"/u/1.jpeg","uri":"file:///d/1.jpeg"}]',
     );
-    fakeStorage.entries.set('storageFaceImgArr', '[{"name":"a","path":"b","uri":"c"},{"name":"x"}]');
-    await expect(readFaceImgArr()).resolves.toEqual([{ name: 'a', path: 'b', uri: 'c' }]);
-    fakeStorage.entries.set('storageFaceImgArr', '{broken');
-    await expect(readFaceImgArr()).resolves.toEqual([]);
+    expect(parseFaceImgArr('[{"name":"a","path":"b","uri":"c"},{"name":"x"}]')).toEqual([
+      { name: 'a', path: 'b', uri: 'c' },
+    ]);
+    expect(parseFaceImgArr('{broken')).toEqual([]);
+    expect(parseFaceImgArr(null)).toEqual([]);
   });
 
   it('names files after the time and the MIME subtype', () => {
