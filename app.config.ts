@@ -62,6 +62,7 @@ export default (): ExpoConfig => {
       ['./plugins/withMainComponentName', manifest.name],
       ['./plugins/withLoopbackPlainHttp', { hosts: usesPlainHttp(settings) ? LOOPBACK_HOSTS : [] }],
       './plugins/withReleaseSigning',
+      './plugins/withBackupRules',
       // Local notices only (no push): a monochrome status-bar icon in the accent colour.
       ['expo-notifications', { icon: './src/assert/launcher/notification-icon.png', color: colors.accent }],
       // Only saving goes through it, which from Android 13 on needs no media permission; picking uses the

@@ -33,6 +33,8 @@ const { LOOPBACK_HOSTS, parseSettings, usesPlainHttp } = loadModuleSync(
 const { versionCodeOf, VERSION } = loadModuleSync(path.join(root, 'app.config.ts'));
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
 const { SIGNING_NAMES } = require(path.join(root, 'plugins/withReleaseSigning.js'));
+const { EXCLUDED_DOMAINS } = require(path.join(root, 'plugins/withBackupRules.js'));
+const { XML } = require('expo/config-plugins');
 
 const PACKAGE = 'app.lumivo';
 /** Modules that only the development ad network needs; a production bundle must not hold them. */
@@ -150,6 +152,43 @@ function checkReleaseSigning(gradle, label) {
   );
 }
 
+/** The domains a backup rules element excludes as a whole, or null when it includes anything. */
+function wholeExcludes(element) {
+  if (!element || (element.include ?? []).length > 0) {
+    return null;
+  }
+  return (element.exclude ?? []).filter((rule) => rule.$.path === '.').map((rule) => rule.$.domain);
+}
+
+// Face photos (files) and the stored user record (key-value database) must not leave the phone in a backup.
+async function checkBackupRules(android, main, label) {
+  const application = main.manifest.application[0].$;
+  const rulesOf = async (attribute, root) => {
+    const name = /^@xml\/(\w+)$/.exec(application[attribute] ?? '')?.[1];
+    check(name, `${label}: the manifest sets no ${attribute}`);
+    const file = path.join(android, `app/src/main/res/xml/${name}.xml`);
+    if (!name || !fs.existsSync(file)) {
+      check(!name, `${label}: ${attribute} names a missing file`);
+      return undefined;
+    }
+    return (await XML.readXMLAsync({ path: file }))[root];
+  };
+  const extraction = await rulesOf('android:dataExtractionRules', 'data-extraction-rules');
+  const full = await rulesOf('android:fullBackupContent', 'full-backup-content');
+  for (const [where, element] of [
+    ['cloud backup (Android 12+)', extraction?.['cloud-backup']?.[0]],
+    ['device transfer (Android 12+)', extraction?.['device-transfer']?.[0]],
+    ['full backup (Android 11 and earlier)', full],
+  ]) {
+    const excluded = wholeExcludes(element);
+    const missing = EXCLUDED_DOMAINS.filter((domain) => !excluded?.includes(domain));
+    check(
+      excluded && missing.length === 0,
+      `${label}: the ${where} rules ${excluded ? `keep ${missing.join(', ')}` : 'are missing or include something'}`,
+    );
+  }
+}
+
 function checkNotificationIcon(main, label) {
   const metaData = (main.manifest.application[0]['meta-data'] ?? []).map((entry) => entry.$);
   check(
@@ -253,6 +292,7 @@ export async function checkAndroid({ log = console.log } = {}) {
       checkProject(android, label);
       checkPlainHttp(android, main, settings, label);
       checkNotificationIcon(main, label);
+      await checkBackupRules(android, main, label);
     }
     const outDir = path.join(copy.work, 'dist');
     const exportMs = exportBundle(copy.app, production.file, outDir);

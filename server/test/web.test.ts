@@ -104,6 +104,15 @@ describe('content and the web app', () => {
     });
   }
 
+  it('says that the phone keeps the photos and the login out of backups and away from the photo library', async () => {
+    const html = await (await get('/content/privacy.html')).text();
+    assert.match(
+      html,
+      /人脸照片、登录信息（含手机号码）和应用设置不会进入手机的云备份，换机时也不会迁移到新手机/,
+    );
+    assert.match(html, /Android 13\s+及以上版本，选择照片使用系统的照片选择器/);
+  });
+
   it('says a time to live below an hour in minutes', () => {
     assert.deepEqual(
       [keptFor(24 * 3_600_000), keptFor(1.5 * 3_600_000), keptFor(36_000)],
