@@ -181,8 +181,10 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     const { status, body } = toFailure(error);
     // A refusal the server chose (too many uploads, no text-message service) is no fault of its code,
     // nor is a database or bucket that is down for a while: one line each, no stack trace.
-    if (isOutage(error)) request.log.warn({ error: error.message }, 'a service the server needs is unreachable');
-    else if (status >= 500 && error instanceof ApiError) request.log.warn({ code: error.code }, error.message);
+    if (isOutage(error))
+      request.log.warn({ error: error.message }, 'a service the server needs is unreachable');
+    else if (status >= 500 && error instanceof ApiError)
+      request.log.warn({ code: error.code }, error.message);
     else if (status >= 500) request.log.error(error);
     return reply.code(status).send(body);
   });
