@@ -115,6 +115,37 @@ describe('login by text-message code', () => {
     assert.equal((await logIn(code)).code, 200);
   });
 
+  it('checks at most five wrong codes of parallel tries, and the code they killed logs no one in', async () => {
+    await sendCode();
+    const code = await latestCode();
+    const wrong = Array.from({ length: 100 }, (_, i) =>
+      String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'),
+    );
+    // The right code goes once five wrong ones have been answered, the others still under way.
+    let answered = 0;
+    let fifthAnswered: () => void = () => undefined;
+    const fifth = new Promise<void>((resolve) => (fifthAnswered = resolve));
+    const guesses = wrong.map(async (guess) => {
+      const reply = await logIn(guess);
+      if (reply.message === '验证码错误' && ++answered === MAX_WRONG_TRIES) fifthAnswered();
+      return reply;
+    });
+    await fifth;
+    const right = await logIn(code);
+    const replies = await Promise.all(guesses);
+    assert.equal(right.code, 400);
+    assert.equal(right.message, '验证码已失效，请重新获取');
+    assert.ok(replies.every((reply) => reply.code === 400));
+    assert.equal(replies.filter((reply) => reply.message === '验证码错误').length, MAX_WRONG_TRIES);
+  });
+
+  it('logs in once of parallel logins with the right code', async () => {
+    await sendCode();
+    const code = await latestCode();
+    const replies = await Promise.all(Array.from({ length: 20 }, () => logIn(code)));
+    assert.equal(replies.filter((reply) => reply.code === 200).length, 1);
+  });
+
   it('refuses a login for a phone that was never sent a code', async () => {
     const reply = await logIn('123456', '13700000000');
     assert.notEqual(reply.code, 200);
@@ -230,6 +261,54 @@ describe('limits on sending codes', () => {
     } finally {
       await second.close({ keepData: true });
       await first.close();
+    }
+  });
+
+  it('sends one code of 30 parallel sends for one phone', async () => {
+    const sms = new SentCodes();
+    const server = await startServer({ smsOutbox: false, sms });
+    try {
+      const client = new AppClient(server);
+      const replies = await Promise.all(Array.from({ length: 30 }, () => send(client, 0)));
+      assert.deepEqual(replies.map((reply) => reply.code).sort(), [
+        200,
+        ...Array.from({ length: 29 }, () => 429),
+      ]);
+      assert.equal(sms.sent.length, 1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives the turn back when a send fails after taking it, and the earlier code still logs in', async () => {
+    const codes = new Map<string, string>();
+    let failing = false;
+    const sms: SmsSender = {
+      async send(to, code) {
+        if (failing) throw new Error('the gateway is down');
+        codes.set(to, code);
+      },
+    };
+    const server = await startServer({ smsOutbox: false, sms, smsLimits: { perIp: 3, global: 600 } });
+    try {
+      const client = new AppClient(server);
+      assert.equal((await send(client, 0)).code, 200);
+      const earlier = codes.get(phone(0)) ?? '';
+      server.clock.advance(RESEND_AFTER_MS);
+      failing = true;
+      assert.equal((await send(client, 0)).code, 503);
+      failing = false;
+      // Refused by the address's hourly limit after the phone's turn was taken: given back too, so
+      // the next try meets the same limit, not the phone's minute.
+      assert.equal((await send(client, 1)).code, 200);
+      for (let i = 0; i < 2; i += 1)
+        assert.equal((await send(client, 2)).message, '获取验证码的次数过多，请一小时后再试');
+      const logIn = await client.json('POST', '/base/login', { username: phone(0), code: earlier, type: 1 });
+      assert.equal(logIn.code, 200, logIn.message);
+      server.clock.advance(60 * 60_000);
+      assert.equal((await send(client, 2)).code, 200, 'the phone refused by the address limit may ask again');
+    } finally {
+      await server.close();
     }
   });
 

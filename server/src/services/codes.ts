@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
-import { countWrongTry, findCode, saveCode, spendCode } from '../db/codes';
+import { claimSend, countWrongTry, findCode, releaseSend, saveCode, spendCode } from '../db/codes';
 import { ApiError } from '../envelope';
 import type { HitCounters } from './hitCounters';
 import type { SmsSender } from './sms';
@@ -50,9 +50,21 @@ export class LoginCodes {
     if (!PHONE_PATTERN.test(phone)) throw new ApiError(400, '请输入正确的11位手机号');
     const now = this.clock.now();
     const last = await findCode(this.db, phone);
-    if (last && now - last.sent_at < RESEND_AFTER_MS) {
+    // Read first for the usual case, then taken in one write, so parallel sends for one phone
+    // (several taps, several server processes) send one code.
+    if ((last && now - last.sent_at < RESEND_AFTER_MS) || !(await claimSend(this.db, phone, last, now))) {
       throw new ApiError(429, '验证码发送过于频繁，请稍后再试');
     }
+    try {
+      await this.sendClaimed(phone, address, now);
+    } catch (error) {
+      // Nothing went out: the phone may ask again at once, and its earlier code still counts.
+      await releaseSend(this.db, phone, last, now).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async sendClaimed(phone: string, address: string, now: number): Promise<void> {
     if (
       !this.limits.unlimited(address) &&
       (await this.counters.hit(`sms-address:${address}`, HOUR_MS, now)) > this.limits.perAddress
@@ -71,7 +83,11 @@ export class LoginCodes {
     await saveCode(this.db, { phone, code, sent_at: now, expires_at: now + CODE_LIFETIME_MS, tries: 0 });
   }
 
-  /** Spends the phone's code when it matches; otherwise counts the try and refuses. */
+  /**
+   * Spends the phone's code when it matches; otherwise counts the try and refuses. The count, the
+   * limit and the spending are each one conditional write, so parallel tries check at most
+   * `MAX_WRONG_TRIES` wrong codes, and a code they killed logs no one in.
+   */
   async verify(phone: string, code: string): Promise<void> {
     const now = this.clock.now();
     const row = await findCode(this.db, phone);
@@ -79,10 +95,12 @@ export class LoginCodes {
       throw new ApiError(400, '验证码已失效，请重新获取');
     }
     if (!sameCode(code, row.code)) {
-      await countWrongTry(this.db, phone);
-      if (row.tries + 1 >= MAX_WRONG_TRIES) await spendCode(this.db, phone, now);
+      if (!(await countWrongTry(this.db, row, MAX_WRONG_TRIES, now)))
+        throw new ApiError(400, '验证码已失效，请重新获取');
       throw new ApiError(400, '验证码错误');
     }
-    await spendCode(this.db, phone, now);
+    if (!(await spendCode(this.db, row, MAX_WRONG_TRIES, now))) {
+      throw new ApiError(400, '验证码已失效，请重新获取');
+    }
   }
 }
