@@ -46,6 +46,9 @@ export default (): ExpoConfig => {
     android: {
       package: 'app.lumivo',
       versionCode: versionCodeOf(VERSION),
+      // Back is taken by React Native's modals and the stacks in JavaScript; the system's predictive
+      // animation would preview leaving a screen that the app then keeps.
+      predictiveBackGestureEnabled: false,
       adaptiveIcon: {
         foregroundImage: './src/assert/launcher/adaptive-icon.png',
         backgroundColor: BACKGROUND,

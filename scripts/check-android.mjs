@@ -1,8 +1,10 @@
 // `npm run check:android`: what can be proved of the Android release here, without an Android SDK. In a
 // temporary copy of the app it generates the Android project with the development settings and with
-// production-like settings, checks the permissions an APK would get, the launch component, the package,
-// the version code, plain HTTP and the notices' set-up, then exports the release bundle and checks which
-// modules went into it.
+// production-like settings, checks the native modules' versions against the SDK's list, the permissions an
+// APK would get, the launch component, the package, the version code, targetSdk, release signing, plain HTTP,
+// the backup rules, the predictive back setting and the notices' set-up, compiles the generated resources
+// with aapt2, then exports the release bundle and checks which modules went into it.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -14,6 +16,7 @@ import {
   readManifest,
 } from './android/manifests.mjs';
 import {
+  checkVersions,
   exportBundle,
   filesUnder,
   makeCopy,
@@ -30,13 +33,19 @@ const { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS, androidPermissionName } = loadMod
 const { LOOPBACK_HOSTS, parseSettings, usesPlainHttp } = loadModuleSync(
   path.join(root, 'src/config/settings.ts'),
 );
-const { versionCodeOf, VERSION } = loadModuleSync(path.join(root, 'app.config.ts'));
+const { default: appConfig, versionCodeOf, VERSION } = loadModuleSync(path.join(root, 'app.config.ts'));
+const { MAVEN_LIBRARY_PERMISSIONS } = loadModuleSync(
+  path.join(root, 'src/platform/permissions/mavenLibraryPermissions.ts'),
+);
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
 const { SIGNING_NAMES } = require(path.join(root, 'plugins/withReleaseSigning.js'));
 const { EXCLUDED_DOMAINS } = require(path.join(root, 'plugins/withBackupRules.js'));
 const { XML } = require('expo/config-plugins');
 
 const PACKAGE = 'app.lumivo';
+// The store takes updates only for a recent API level, and from 35 on Android draws every app edge to edge,
+// which the screens are laid out for; a change of React Native's default must be looked at, not inherited.
+const TARGET_SDK = 36;
 /** Modules that only the development ad network needs; a production bundle must not hold them. */
 const DEV_AD_MODULES = [
   'src/ads/devAdNetwork.ts',
@@ -51,6 +60,11 @@ const check = (ok, message) => {
   }
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const measure = (run) => {
+  const started = performance.now();
+  run();
+  return performance.now() - started;
+};
 
 async function checkPermissions(android, libraries, label) {
   const main = await readManifest(path.join(android, 'app/src/main/AndroidManifest.xml'));
@@ -89,6 +103,58 @@ async function checkPermissions(android, libraries, label) {
   return { main, declared };
 }
 
+// Maven libraries are not here to read; their documented permissions must still fall in one of the lists.
+function checkMavenPermissions() {
+  const listed = new Set([...KEPT_PERMISSIONS, ...BLOCKED_PERMISSIONS].map((entry) => entry.name));
+  for (const { library, permissions } of MAVEN_LIBRARY_PERMISSIONS.libraries) {
+    const unlisted = permissions.filter((name) => !listed.has(name));
+    check(unlisted.length === 0, `${library} adds ${unlisted.join(', ')}, which is in neither list`);
+  }
+}
+
+function checkTargetSdk(android, gradle, label) {
+  check(
+    gradle.includes('targetSdkVersion rootProject.ext.targetSdkVersion'),
+    `${label}: the app does not take its targetSdk from the project`,
+  );
+  const rootGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
+  const override = /^android\.targetSdkVersion=(\d+)/m.exec(
+    fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'),
+  )?.[1];
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+  const catalog = fs.readFileSync(path.join(reactNative, 'gradle/libs.versions.toml'), 'utf8');
+  const targetSdk = Number(override ?? /^targetSdk = "(\d+)"/m.exec(catalog)?.[1]);
+  check(!/targetSdkVersion\s*=/.test(rootGradle), `${label}: the root build.gradle sets its own targetSdk`);
+  check(targetSdk === TARGET_SDK, `${label}: targetSdk is ${targetSdk}, expected ${TARGET_SDK}`);
+}
+
+// React Native's modals (consent, tip and loading layers) and the stacks take back in JavaScript; the
+// system's predictive animation would preview leaving the screen that JavaScript then keeps.
+function checkPredictiveBack(main, label) {
+  const wanted = appConfig().android?.predictiveBackGestureEnabled;
+  const got = main.manifest.application[0].$['android:enableOnBackInvokedCallback'];
+  check(wanted === false, 'app.config.ts does not switch the predictive back gesture off explicitly');
+  check(got === 'false', `${label}: enableOnBackInvokedCallback is ${got ?? 'unset'}, expected false`);
+}
+
+/** aapt2 compiles what the app's resources folder holds (values, XML rules, icons) as the Android build would. */
+function compileResources(android, out, label) {
+  try {
+    execFileSync('aapt2', ['compile', '--dir', path.join(android, 'app/src/main/res'), '-o', out], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return fs.statSync(out).size;
+  } catch (error) {
+    check(
+      false,
+      error.code === 'ENOENT'
+        ? 'aapt2 is not installed (Debian package aapt)'
+        : `${label}: aapt2 compile of the generated resources failed:\n${error.stderr}`,
+    );
+    return 0;
+  }
+}
+
 function checkProject(android, label) {
   const activity = fs.readFileSync(
     path.join(android, `app/src/main/java/${PACKAGE.replaceAll('.', '/')}/MainActivity.kt`),
@@ -110,6 +176,7 @@ function checkProject(android, label) {
   );
   check(gradle.includes(`versionName "${VERSION}"`), `${label}: versionName is not ${VERSION}`);
   checkReleaseSigning(gradle, label);
+  checkTargetSdk(android, gradle, label);
   // The notification library links Firebase messaging; the app configures none of it (local notices only).
   const rootGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
   check(
@@ -282,7 +349,16 @@ export async function checkAndroid({ log = console.log } = {}) {
     const android = path.join(copy.app, 'android');
     const libraries = await libraryPermissions(linkedModuleDirs(copy.app));
 
+    const versionsMs = measure(() => {
+      try {
+        checkVersions(copy.app);
+      } catch (error) {
+        check(false, `the native modules are not the versions the SDK lists:\n${error.message}`);
+      }
+    });
+    checkMavenPermissions();
     const timings = {};
+    const compiled = {};
     for (const [label, file, settings] of [
       ['development settings', undefined, devSettings],
       ['production-like settings', production.file, productionSettings],
@@ -293,6 +369,8 @@ export async function checkAndroid({ log = console.log } = {}) {
       checkPlainHttp(android, main, settings, label);
       checkNotificationIcon(main, label);
       await checkBackupRules(android, main, label);
+      checkPredictiveBack(main, label);
+      compiled[label] = compileResources(android, path.join(copy.work, 'resources.zip'), label);
     }
     const outDir = path.join(copy.work, 'dist');
     const exportMs = exportBundle(copy.app, production.file, outDir);
@@ -302,6 +380,12 @@ export async function checkAndroid({ log = console.log } = {}) {
     log(
       `prebuild: ${Object.entries(timings)
         .map(([label, ms]) => `${(ms / 1000).toFixed(1)} s (${label})`)
+        .join(', ')}`,
+    );
+    log(`expo install --check: ${(versionsMs / 1000).toFixed(1)} s`);
+    log(
+      `aapt2 compile: ${Object.entries(compiled)
+        .map(([label, bytes]) => `${kb(bytes)} (${label})`)
         .join(', ')}`,
     );
     log(`release export: ${(exportMs / 1000).toFixed(1)} s`);
@@ -325,7 +409,7 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
   checkAndroid().then(
     () =>
       console.log(
-        'check:android: the permissions, the launch component, the package, the version, plain HTTP and the release bundle are as they should be',
+        'check:android: the SDK versions, the permissions, the launch component, the package, the version, targetSdk, release signing, plain HTTP, the backup rules, predictive back, the resources and the release bundle are as they should be',
       ),
     (error) => {
       console.error(error.message);

@@ -60,6 +60,11 @@ export function prebuild(app, settingsFile) {
   return expo(app, ['prebuild', '--platform', 'android', '--no-install', '--clean'], settingsFile);
 }
 
+/** `expo install --check`: the installed native modules against the SDK's list (package.json's exclusions apply). */
+export function checkVersions(app) {
+  return expo(app, ['install', '--check'], undefined);
+}
+
 /** Exports the release Android bundle with its source map into `outDir`; answers the milliseconds it took. */
 export function exportBundle(app, settingsFile, outDir) {
   return expo(
