@@ -103,6 +103,12 @@ async function addFirstFacePhoto(page: Page) {
   await expect(page.getByText('请选择人脸照片')).toBeVisible();
   await page.getByRole('button', { name: '添加人脸照片' }).click();
   await expect(page.getByText('温馨提示')).toBeVisible();
+  // A tap at the close picture's centre closes the tip, which is then shown again until agreed to.
+  const close = (await page.getByRole('button', { name: '关闭' }).last().boundingBox())!;
+  expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(44);
+  await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+  await expect(page.getByText('温馨提示')).toBeHidden();
+  await page.getByRole('button', { name: '添加人脸照片' }).click();
   await page.getByText('同意并继续').click();
   await expect(page.getByText('上传照片，一键生成')).toBeVisible();
 

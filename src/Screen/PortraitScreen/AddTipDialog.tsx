@@ -5,6 +5,8 @@ import { IconButton } from '../../components/IconButton';
 import { colors } from '../../theme/colors';
 import {
   SHEET_CLOSE_SIZE,
+  TIP_CLOSE_INSET,
+  TIP_CLOSE_TARGET,
   TIP_BOX_WIDTH_SHARE,
   TIP_BUTTON_HEIGHT,
   TIP_LINE_HEIGHT,
@@ -31,13 +33,6 @@ export function AddTipDialog({ visible, windowWidth, onAccept, onClose }: AddTip
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { width: windowWidth * TIP_BOX_WIDTH_SHARE }]}>
-          <IconButton
-            picture="fang-close"
-            label="关闭"
-            size={SHEET_CLOSE_SIZE}
-            onPress={onClose}
-            style={styles.close}
-          />
           <Text style={styles.title}>温馨提示</Text>
           {PARAGRAPHS.map((text) => (
             <Text key={text} style={styles.paragraph}>
@@ -50,6 +45,15 @@ export function AddTipDialog({ visible, windowWidth, onAccept, onClose }: AddTip
             height={TIP_BUTTON_HEIGHT}
             style={styles.button}
           />
+          {/* Last, so that it lies over the full-width title, which would otherwise take its taps. The target is
+              larger than the picture (a hit slop is not honoured in the browser), with the picture where it was. */}
+          <IconButton
+            picture="fang-close"
+            label="关闭"
+            size={SHEET_CLOSE_SIZE}
+            onPress={onClose}
+            style={styles.close}
+          />
         </View>
       </View>
     </Modal>
@@ -59,7 +63,15 @@ export function AddTipDialog({ visible, windowWidth, onAccept, onClose }: AddTip
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: colors.paper, borderRadius: 12, padding: TIP_PADDING },
-  close: { position: 'absolute', top: 10, right: 10 },
+  close: {
+    position: 'absolute',
+    top: TIP_CLOSE_INSET + SHEET_CLOSE_SIZE / 2 - TIP_CLOSE_TARGET / 2,
+    right: TIP_CLOSE_INSET + SHEET_CLOSE_SIZE / 2 - TIP_CLOSE_TARGET / 2,
+    width: TIP_CLOSE_TARGET,
+    height: TIP_CLOSE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     color: colors.titleOnPaper,
     fontSize: TIP_TITLE_FONT_SIZE,

@@ -74,3 +74,6 @@ export const TIP_TITLE_FONT_SIZE = 18;
 export const TIP_TEXT_FONT_SIZE = 14;
 export const TIP_LINE_HEIGHT = 22;
 export const TIP_BUTTON_HEIGHT = 44;
+/** The close picture's distance from the tip box's top right corner, and the square that takes its taps. */
+export const TIP_CLOSE_INSET = 10;
+export const TIP_CLOSE_TARGET = 44;
