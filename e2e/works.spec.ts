@@ -109,7 +109,8 @@ test('a picture opens full screen at the tapped page: swipe, zoom viewer, and sa
   await expect(page.getByText('请允许获取您的[相册]写入权限')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
   const saved = await firstDownload;
-  expect(saved.suggestedFilename()).toMatch(/^\d+\.png$/);
+  // Named by what it is: the backend makes JPEG pictures.
+  expect(saved.suggestedFilename()).toMatch(/^\d+\.jpg$/);
   await expect(page.getByText('图片已保存至相册')).toBeVisible();
   // The saved picture is the backend's file byte for byte, so it keeps both of its AI labels.
   const original = Buffer.from(await (await fetch(images[2]!)).arrayBuffer());

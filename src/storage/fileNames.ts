@@ -18,8 +18,9 @@ export function faceImageType(uri: string): string {
   return `image/${(dot >= 0 && name.slice(dot + 1)) || DEFAULT_SUBTYPE}`;
 }
 
-/** Where a result picture is downloaded for saving or sharing. */
-export const downloadedImageUri = (nowMs: number): string => `${cacheDirectory()}${nowMs}.png`;
+/** Where a result picture is downloaded for saving or sharing: the time in ms and its type's file ending. */
+export const downloadedImageUri = (nowMs: number, extension: string): string =>
+  `${cacheDirectory()}${nowMs}.${extension}`;
 
 /** The cache folder that the cache clean-up deletes whole. */
 export const cacheFolderUri = (): string => cacheDirectory();

@@ -2,17 +2,24 @@ import { useRef } from 'react';
 
 import { downloadFile } from '../../platform/files';
 import { downloadedImageUri } from '../../storage';
+import { pictureFileType } from './pictureFileType';
 
 const DOWNLOADED = 200;
 
+export interface LocalCopy {
+  uri: string;
+  mimeType: string;
+}
+
 /**
  * Local copies of the task's pictures for saving and sharing: each picture is downloaded into the cache
- * folder at most once while the screen is open. Gives null when the download failed or was refused.
+ * folder at most once while the screen is open, named by its real type. Gives null when the download failed
+ * or was refused.
  */
 export function useLocalCopies(pictures: readonly string[]) {
-  const copies = useRef<string[]>(pictures.map(() => ''));
+  const copies = useRef<(LocalCopy | undefined)[]>(pictures.map(() => undefined));
 
-  return async (index: number): Promise<string | null> => {
+  return async (index: number): Promise<LocalCopy | null> => {
     const existing = copies.current[index];
     if (existing) {
       return existing;
@@ -21,17 +28,21 @@ export function useLocalCopies(pictures: readonly string[]) {
     if (!url) {
       return null;
     }
-    const target = downloadedImageUri(Date.now());
+    let mimeType = '';
     try {
-      const { status } = await downloadFile(url, target);
-      if (status !== DOWNLOADED) {
+      const { status, uri } = await downloadFile(url, (answer) => {
+        const type = pictureFileType(answer);
+        mimeType = type.mimeType;
+        return downloadedImageUri(Date.now(), type.extension);
+      });
+      if (status !== DOWNLOADED || !uri) {
         return null;
       }
+      copies.current[index] = { uri, mimeType };
     } catch (error) {
       console.log('downloadImageToCache =>', error);
       return null;
     }
-    copies.current[index] = target;
-    return target;
+    return copies.current[index];
   };
 }

@@ -8,20 +8,18 @@ import { shareFile } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { StorageKey } from '../../storage';
 import { albumSaveNeedsPermission } from './albumSaveNeedsPermission';
-import { useLocalCopies } from './useLocalCopies';
+import { useLocalCopies, type LocalCopy } from './useLocalCopies';
 
 const MESSAGE_MS = 500;
-/** Every local copy is written with a ".png" name, whatever the picture's own format. */
-const COPY_MIME_TYPE = 'image/png';
 
 /** Saving the current picture to the album and sharing it, both from a local copy, under the overlay. */
 export function usePreviewActions(pictures: readonly string[], canSave: boolean, currentIndex: number) {
   const localCopyOf = useLocalCopies(pictures);
   const [overlay, setOverlay] = useState(false);
 
-  const CameraRollSave = async (copy: string) => {
+  const CameraRollSave = async (copy: LocalCopy) => {
     try {
-      await saveToAlbum(copy);
+      await saveToAlbum(copy.uri);
       showToast('图片已保存至相册', MESSAGE_MS);
     } catch (error) {
       console.log('CameraRollSave =>', error);
@@ -56,9 +54,9 @@ export function usePreviewActions(pictures: readonly string[], canSave: boolean,
       downloadImageToCache,
     );
 
-  const shareImgToStorage = async (copy: string) => {
+  const shareImgToStorage = async (copy: LocalCopy) => {
     try {
-      await shareFile(copy, COPY_MIME_TYPE);
+      await shareFile(copy.uri, copy.mimeType);
     } catch (error) {
       console.log('shareImgToStorage =>', error);
     }

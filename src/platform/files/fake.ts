@@ -1,16 +1,22 @@
 import type { Files } from './types';
 
-/** An in-memory file system for tests; a download answers with the status set for its address (200 by default). */
+/**
+ * An in-memory file system for tests; a download answers with the status and Content-Type set for its
+ * address (200 and none by default) and an empty body.
+ */
 export const fakeFiles = {
   files: new Map<string, string>(),
-  downloads: [] as { url: string; to: string }[],
+  /** Every download asked for, with the address it was written at (null for a refused one). */
+  downloads: [] as { url: string; to: string | null }[],
   statusFor: new Map<string, number>(),
+  contentTypeFor: new Map<string, string>(),
   failDeletes: false,
   failMoves: false,
   reset() {
     this.files.clear();
     this.downloads = [];
     this.statusFor.clear();
+    this.contentTypeFor.clear();
     this.failDeletes = false;
     this.failMoves = false;
   },
@@ -48,12 +54,15 @@ export const deleteFolder = (async (uri) => {
 export const fileExists = (async (uri) => fakeFiles.files.has(uri)) satisfies Files['fileExists'];
 
 export const downloadFile = (async (url, to) => {
-  fakeFiles.downloads.push({ url, to });
   const status = fakeFiles.statusFor.get(url) ?? 200;
-  if (status >= 200 && status < 300) {
-    fakeFiles.files.set(to, url);
+  if (status < 200 || status >= 300) {
+    fakeFiles.downloads.push({ url, to: null });
+    return { status, uri: null };
   }
-  return { status };
+  const uri = to({ contentType: fakeFiles.contentTypeFor.get(url) ?? null, head: new Uint8Array() });
+  fakeFiles.downloads.push({ url, to: uri });
+  fakeFiles.files.set(uri, url);
+  return { status, uri };
 }) satisfies Files['downloadFile'];
 
 export const readFileBlob = (async (uri) =>

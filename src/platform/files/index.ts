@@ -2,6 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { Files } from './types';
 
+/** Enough of a body for any picture signature. */
+const HEAD_LENGTH = 16;
+
 const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 
 export const documentDirectory = (() => withSlash(Paths.document.uri)) satisfies Files['documentDirectory'];
@@ -31,12 +34,15 @@ export const fileExists = (async (uri) => new File(uri).exists) satisfies Files[
 // fetch instead of File.downloadFileAsync: the latter rejects a non-2xx answer without telling its status.
 export const downloadFile = (async (url, to) => {
   const response = await fetch(url);
-  if (response.ok) {
-    const target = new File(to);
-    target.parentDirectory.create({ intermediates: true, idempotent: true });
-    target.write(new Uint8Array(await response.arrayBuffer()));
+  if (!response.ok) {
+    return { status: response.status, uri: null };
   }
-  return { status: response.status };
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const uri = to({ contentType: response.headers.get('content-type'), head: bytes.subarray(0, HEAD_LENGTH) });
+  const target = new File(uri);
+  target.parentDirectory.create({ intermediates: true, idempotent: true });
+  target.write(bytes);
+  return { status: response.status, uri };
 }) satisfies Files['downloadFile'];
 
 export const readFileBlob = (async (uri) => {

@@ -3,6 +3,9 @@ import { useEffect, useState } from 'react';
 import { CACHE_ROOT, DOCUMENT_ROOT, fileHandle, hasFile, removeEntry, writeFile } from './opfs.web';
 import type { Files } from './types';
 
+/** Enough of a body for any picture signature. */
+const HEAD_LENGTH = 16;
+
 export const documentDirectory = (() => DOCUMENT_ROOT) satisfies Files['documentDirectory'];
 
 export const cacheDirectory = (() => CACHE_ROOT) satisfies Files['cacheDirectory'];
@@ -24,10 +27,14 @@ export const fileExists = (async (uri) => hasFile(uri)) satisfies Files['fileExi
 
 export const downloadFile = (async (url, to) => {
   const response = await fetch(url);
-  if (response.ok) {
-    await writeFile(to, await response.blob());
+  if (!response.ok) {
+    return { status: response.status, uri: null };
   }
-  return { status: response.status };
+  const body = await response.blob();
+  const head = new Uint8Array(await body.slice(0, HEAD_LENGTH).arrayBuffer());
+  const uri = to({ contentType: response.headers.get('content-type'), head });
+  await writeFile(uri, body);
+  return { status: response.status, uri };
 }) satisfies Files['downloadFile'];
 
 export const useDisplayUri = ((uri) => {

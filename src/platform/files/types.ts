@@ -1,6 +1,16 @@
 export interface DownloadResult {
   /** The HTTP status of the answer; the file is written only for a 2xx answer. */
   status: number;
+  /** Where the file was written; null when nothing was. */
+  uri: string | null;
+}
+
+/** What a download's answer tells of its file before the file is named. */
+export interface DownloadedAnswer {
+  /** The answer's Content-Type header, if it had one. */
+  contentType: string | null;
+  /** The body's first bytes, whose signature tells a file's real type. */
+  head: Uint8Array;
 }
 
 /** The app's private folders and the file operations the screens need. Addresses are "file://" URIs. */
@@ -16,7 +26,8 @@ export interface Files {
   deleteFolder: (uri: string) => Promise<void>;
   /** Whether a file is there; a folder at the address is not a file. */
   fileExists: (uri: string) => Promise<boolean>;
-  downloadFile: (url: string, to: string) => Promise<DownloadResult>;
+  /** Writes a 2xx answer's body at the address `to` names for it. */
+  downloadFile: (url: string, to: (answer: DownloadedAnswer) => string) => Promise<DownloadResult>;
   readFileBlob: (uri: string) => Promise<Blob>;
   /** A picture source for a local file address (on the web the origin-private file system needs an object URL). */
   useDisplayUri: (uri: string | undefined) => string | undefined;

@@ -53,6 +53,6 @@ describe('stored entries', () => {
     expect(faceImageUri(1700000000000, 'image/png')).toBe('file:///data/document/1700000000000.png');
     expect(faceImageUri(1700000000000, undefined)).toBe('file:///data/document/1700000000000.jpeg');
     expect(faceImageUri(1, 'image/svg+xml')).toBe('file:///data/document/1.svg+xml');
-    expect(downloadedImageUri(5)).toBe('file:///data/cache/5.png');
+    expect(downloadedImageUri(5, 'jpg')).toBe('file:///data/cache/5.jpg');
   });
 });

@@ -100,11 +100,22 @@ describe('pages', () => {
     expect(JSON.stringify(screen.toJSON())).toContain(FOUR[1]);
     await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+    // Its step back is given up with it, so a later browser back leaves the screen as usual.
+    expect(fakeBrowserHistory.heldSteps).toEqual([]);
+  });
+
+  it("closes the zoom viewer at the browser's back, and stays on the page", async () => {
+    await openPreview({ imgindex: 1 });
+    fireEvent.press(screen.getAllByLabelText('写真照片')[1]);
+    expect(fakeBrowserHistory.heldSteps).toHaveLength(1);
+    await act(async () => fakeBrowserHistory.back());
+    expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+    expect(currentDot()).toBe(1);
   });
 });
 
 describe('saving', () => {
-  it('downloads once into the cache folder as time-in-ms ".png", and saves twice from that copy', async () => {
+  it('downloads once into the cache folder as time-in-ms ".png" when nothing tells its type, and saves twice from that copy', async () => {
     await openPreview();
     await save();
     await save();
@@ -116,12 +127,14 @@ describe('saving', () => {
     expect(screen.queryByTestId('my-loading')).toBeNull();
   });
 
-  it('shares and then saves from one download', async () => {
+  it('shares and then saves from one download, named and typed as the JPEG it is', async () => {
+    fakeFiles.contentTypeFor.set(FOUR[0]!, 'image/jpeg');
     await openPreview();
     await share();
     await save();
     expect(fakeFiles.downloads).toHaveLength(1);
-    expect(fakeShare.files).toEqual([{ fileUri: fakeFiles.downloads[0]!.to, mimeType: 'image/png' }]);
+    expect(fakeFiles.downloads[0]!.to).toMatch(/^file:\/\/\/data\/cache\/\d+\.jpg$/);
+    expect(fakeShare.files).toEqual([{ fileUri: fakeFiles.downloads[0]!.to, mimeType: 'image/jpeg' }]);
     expect(fakeAlbum.saved).toEqual([fakeFiles.downloads[0]!.to]);
   });
 

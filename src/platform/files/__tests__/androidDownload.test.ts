@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { Files } from '../types';
+import type { DownloadedAnswer, Files } from '../types';
 
 // The test plays the file system's side: what the service writes, per address.
 const mockWritten = new Map<string, Uint8Array>();
@@ -50,7 +50,7 @@ function labelledJpeg(): Uint8Array {
   ]);
 }
 
-const TARGET = 'file:///data/cache/1700000000000.png';
+const TARGET = 'file:///data/cache/1700000000000.jpg';
 
 (Platform.OS === 'web' ? describe.skip : describe)('downloads on Android', () => {
   const realFetch = global.fetch;
@@ -63,6 +63,7 @@ const TARGET = 'file:///data/cache/1700000000000.png';
     global.fetch = jest.fn(async () => ({
       ok: status >= 200 && status < 300,
       status,
+      headers: new Headers({ 'Content-Type': 'image/jpeg' }),
       arrayBuffer: async () => body.slice().buffer,
     })) as unknown as typeof fetch;
   };
@@ -70,16 +71,27 @@ const TARGET = 'file:///data/cache/1700000000000.png';
   it('writes the picture exactly as the backend sent it, so its labels stay', async () => {
     const picture = labelledJpeg();
     answering(200, picture);
-    await expect(android.downloadFile('https://api.test/pictures/results/k/1.jpg', TARGET)).resolves.toEqual({
-      status: 200,
-    });
+    const nameFor = jest.fn((_answer: DownloadedAnswer) => TARGET);
+    await expect(android.downloadFile('https://api.test/pictures/results/k/1.jpg', nameFor)).resolves.toEqual(
+      {
+        status: 200,
+        uri: TARGET,
+      },
+    );
+    // The name is chosen from what the answer tells of the picture before it is written.
+    const { contentType, head } = nameFor.mock.calls[0]![0];
+    expect(contentType).toBe('image/jpeg');
+    expect(Array.from(head.subarray(0, 3))).toEqual([0xff, 0xd8, 0xff]);
     expect(Array.from(mockWritten.get(TARGET) ?? [])).toEqual(Array.from(picture));
     expect(new TextDecoder().decode(mockWritten.get(TARGET))).toContain('TC260:AIGC=');
   });
 
   it('writes nothing for an answer other than 2xx, and tells its status', async () => {
     answering(404, new Uint8Array([1, 2, 3]));
-    await expect(android.downloadFile('https://api.test/gone.jpg', TARGET)).resolves.toEqual({ status: 404 });
+    await expect(android.downloadFile('https://api.test/gone.jpg', () => TARGET)).resolves.toEqual({
+      status: 404,
+      uri: null,
+    });
     expect(mockWritten.size).toBe(0);
   });
 });
