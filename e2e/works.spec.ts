@@ -97,6 +97,13 @@ test('a picture opens full screen at the tapped page: swipe, zoom viewer, and sa
   await expect(viewer.locator(`img[src="${images[2]}"]`)).toBeAttached();
   await viewer.click();
   await expect(viewer).toHaveCount(0);
+  // The browser's back closes the viewer first and leaves the preview where it was.
+  await pages.nth(2).click();
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByText('写真照预览')).toBeVisible();
+  await expect(dots.nth(2)).toHaveAttribute('data-testid', 'page-dot-current');
 
   const pictureFetches: string[] = [];
   page.on('request', (request) => {

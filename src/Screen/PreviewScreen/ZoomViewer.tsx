@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -9,6 +9,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { holdBackStep } from '../../platform/browserHistory';
 import { colors } from '../../theme/colors';
 import { MIN_ZOOM, pinchZoom, releaseCloses, touchDistance } from './zoomGesture';
 
@@ -86,6 +87,9 @@ function makeStage(close: () => void): Stage {
 export function ZoomViewer({ url, onClose }: ZoomViewerProps) {
   // The gesture handlers live as long as the viewer, so they keep the first close handler.
   const [{ zoom, shift, responder }] = useState(() => makeStage(onClose));
+  const [close] = useState(() => onClose);
+  // The browser's back button closes the viewer first, as the phone's back key does.
+  useEffect(() => holdBackStep(close), [close]);
 
   const opacity = shift.y.interpolate({
     inputRange: [0, FADE_DISTANCE],

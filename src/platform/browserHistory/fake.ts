@@ -4,9 +4,16 @@ import type { BrowserHistory } from './types';
 export const fakeBrowserHistory = {
   follows: false,
   openedAt: undefined as string | undefined,
+  /** The back actions of the overlays holding a back step now, oldest first. */
+  heldSteps: [] as (() => void)[],
+  /** The browser's back button while an overlay holds a step. */
+  back() {
+    this.heldSteps.pop()?.();
+  },
   reset() {
     this.follows = false;
     this.openedAt = undefined;
+    this.heldSteps = [];
   },
 };
 
@@ -14,3 +21,10 @@ export const followsBrowserHistory = (() =>
   fakeBrowserHistory.follows) satisfies BrowserHistory['followsBrowserHistory'];
 
 export const openedAtPath = (() => fakeBrowserHistory.openedAt) satisfies BrowserHistory['openedAtPath'];
+
+export const holdBackStep = ((onBack) => {
+  fakeBrowserHistory.heldSteps.push(onBack);
+  return () => {
+    fakeBrowserHistory.heldSteps = fakeBrowserHistory.heldSteps.filter((step) => step !== onBack);
+  };
+}) satisfies BrowserHistory['holdBackStep'];

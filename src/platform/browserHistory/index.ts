@@ -4,3 +4,5 @@ import type { BrowserHistory } from './types';
 export const followsBrowserHistory = (() => false) satisfies BrowserHistory['followsBrowserHistory'];
 
 export const openedAtPath = (() => undefined) satisfies BrowserHistory['openedAtPath'];
+
+export const holdBackStep: BrowserHistory['holdBackStep'] = () => () => undefined;

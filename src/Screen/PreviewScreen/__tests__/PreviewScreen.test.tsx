@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { fakeAlbum } from '../../../platform/album/fake';
+import { fakeBrowserHistory } from '../../../platform/browserHistory/fake';
 import { fakeDevice } from '../../../platform/device/fake';
 import { fakeDialog } from '../../../platform/dialog/fake';
 import { fakeFiles } from '../../../platform/files/fake';
