@@ -23,15 +23,16 @@ const esModules = [
 ].join('|');
 
 const shared = {
-  // A screen test renders whole navigators; on a loaded CI machine the first test of a file, which also
-  // loads its modules, can take longer than Jest's 5 s default without anything being wrong.
-  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
 };
 
 module.exports = {
+  // A screen test renders whole navigators; on a loaded CI machine the first test of a file, which also
+  // loads its modules, can take longer than Jest's 5 s default without anything being wrong. Jest reads
+  // this only here, not per project.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
     // Platform-neutral tests run once; the browser project takes the device services and `*.both.test` files.

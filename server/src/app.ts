@@ -255,6 +255,12 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
       return 0;
     });
   };
+  // Closing the server closes the connections that are idle at that moment; one whose response is
+  // still being written keeps the keep-alive time (72 s) after it ends unless that is shortened here,
+  // and a stop would wait that long for a client that has its answer.
+  app.addHook('preClose', async () => {
+    app.server.keepAliveTimeout = 1;
+  });
   app.addHook('onReady', async () => {
     await queue.resume();
     await sweep();

@@ -118,7 +118,9 @@ describe('damaged data at start', () => {
       writeFileSync(file, 'a file where the data folder should be');
       for (const [dataDir, expected] of [
         [file, /is a file, not a folder/],
-        [path.join(file, 'inside'), /cannot be reached \(ENOTDIR\)/],
+        // Node 20's statSync throws ENOTDIR on a path through a file; later ones return nothing and the
+        // folder's making fails with it instead, so either refusal names the folder and the reason.
+        [path.join(file, 'inside'), /data folder \S+inside cannot be (reached|written) \(ENOTDIR\)/],
       ] as const) {
         const run = spawnSync(
           path.join(ROOT_DIR, 'node_modules/.bin/tsx'),

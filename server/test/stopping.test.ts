@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { ROOT_DIR } from '../src/config';
-import { APPID, KEY } from './helpers';
+import { APPID, KEY, signedHeaders, startServer } from './helpers';
 
 const tsx = path.join(ROOT_DIR, 'node_modules/.bin/tsx');
 const launcher = path.join(ROOT_DIR, 'server/src/launch.ts');
@@ -55,4 +56,38 @@ describe('stopping', () => {
       assert.equal(stopped.wal, false, 'the database was closed (its write-ahead log folded in)');
     });
   }
+
+  // Without the close, the connection would stay for the keep-alive time (72 s): the time limit
+  // catches that.
+  it(
+    'closes a kept-alive connection once the request that was under way at the stop is answered',
+    { timeout: 20_000 },
+    async () => {
+      const logs: string[] = [];
+      const server = await startServer({ logs });
+      const body = JSON.stringify({ appid: APPID, phone: '13700000001' });
+      const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += String(chunk)));
+      const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      const half = body.length >> 1;
+      const { time, sign } = signedHeaders(server.clock);
+      socket.write(
+        `POST /base/send-code HTTP/1.1\r\nHost: 127.0.0.1\r\ntime: ${time}\r\nsign: ${sign}\r\n` +
+          `Content-Type: text/plain\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, half)}`,
+      );
+      // Routed before the stop, so it is answered rather than refused as a request after the stop.
+      while (!logs.some((line) => line.includes('/base/send-code'))) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const closing = server.close();
+      while (server.app.server.listening) await new Promise((resolve) => setTimeout(resolve, 20));
+      socket.write(body.slice(half));
+      await Promise.all([closing, ended]);
+      assert.match(answer, /^HTTP\/1\.1 200 /, 'the request under way was answered');
+      assert.match(answer, /keep-alive/i, 'on a connection kept for more requests');
+    },
+  );
 });
