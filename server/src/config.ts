@@ -78,7 +78,16 @@ export type MakerConfig =
       workflowFile: string;
       /** One run of the workflow, uploads and the wait for its outputs included, ends within this. */
       timeoutMs: number;
+      /** When a picture that does not look like the user is made again. */
+      likeness: LikenessRule;
     };
+
+export interface LikenessRule {
+  /** A picture whose face is less like the user's than this (0 to 1), or that shows none, is made again; 0 never. */
+  min: number;
+  /** How many times one picture is made again at most; the most alike of its runs is kept. */
+  retries: number;
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -152,9 +161,33 @@ function positiveHours(name: string, value: string | undefined, fallback: number
 }
 
 const DEFAULT_COMFYUI_TIMEOUT_MS = 180_000;
+/**
+ * Measured with the face check on this backend: changed copies of one photo score 0.92 to 1, the
+ * compositor's pictures of the user 0.54 to 0.85, another person 0.15 to 0.19 on their own and at
+ * most 0.41 laid into the same templates. 0.45 lies between a different person and the user.
+ */
+export const DEFAULT_LIKENESS_MIN = 0.45;
+const DEFAULT_LIKENESS_RETRIES = 2;
+
+function fraction(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed < 0 || parsed > 1)
+    throw new Error(`${name} must be a number from 0 to 1, not "${value}"`);
+  return parsed;
+}
+
+function likenessRule(env: Env): LikenessRule {
+  return {
+    min: fraction('LIKENESS_MIN', env.LIKENESS_MIN, DEFAULT_LIKENESS_MIN),
+    retries: wholeNumber('LIKENESS_RETRIES', env.LIKENESS_RETRIES, DEFAULT_LIKENESS_RETRIES, 0),
+  };
+}
 
 function makerConfig(env: Env): MakerConfig {
   const kind = env.MAKER || 'builtin';
+  // Read whichever maker runs, so that a mistyped value is told at once.
+  const likeness = likenessRule(env);
   if (kind === 'builtin') return { kind };
   if (kind !== 'comfyui') throw new Error(`MAKER must be "builtin" or "comfyui", not "${kind}"`);
   const urls = (env.COMFYUI_URL ?? '')
@@ -174,6 +207,7 @@ function makerConfig(env: Env): MakerConfig {
     urls,
     workflowFile: resolveFrom(env, env.COMFYUI_WORKFLOW, ''),
     timeoutMs: wholeNumber('COMFYUI_TIMEOUT_MS', env.COMFYUI_TIMEOUT_MS, DEFAULT_COMFYUI_TIMEOUT_MS, 1),
+    likeness,
   };
 }
 
@@ -183,15 +217,19 @@ export function defaultWorkers(): number {
 
 /**
  * The shared queue takes a job again once its time limit has passed, so the limit must outlast
- * the longest making: an engine's run, and its one retry elsewhere, each up to its own time limit.
+ * the longest making: a picture's first run and each time it is made again, every run with its one
+ * retry elsewhere, each up to its own time limit.
  */
 function taskTimeLimitSeconds(env: Env, maker: MakerConfig): number {
-  const least = maker.kind === 'comfyui' ? Math.ceil((2 * maker.timeoutMs) / 1000) + 60 : 1;
+  const least =
+    maker.kind === 'comfyui'
+      ? Math.ceil(((1 + maker.likeness.retries) * 2 * maker.timeoutMs) / 1000) + 60
+      : 1;
   const limit = wholeNumber('TASK_TIME_LIMIT_S', env.TASK_TIME_LIMIT_S, Math.max(120, least), 1);
-  if (limit < least) {
+  if (limit < least && maker.kind === 'comfyui') {
     throw new Error(
-      `TASK_TIME_LIMIT_S must be at least ${least} with COMFYUI_TIMEOUT_MS=${maker.kind === 'comfyui' ? maker.timeoutMs : ''}: ` +
-        'a task still waiting for its engine would be taken again by another process',
+      `TASK_TIME_LIMIT_S must be at least ${least} with COMFYUI_TIMEOUT_MS=${maker.timeoutMs} and ` +
+        `LIKENESS_RETRIES=${maker.likeness.retries}: a task still waiting for its engine would be taken again by another process`,
     );
   }
   return limit;

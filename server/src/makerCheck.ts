@@ -38,8 +38,10 @@ async function main(): Promise<number> {
           model_file: 'maker-check',
           workflow: '',
           prompt: '',
+          likeness_min: null,
         },
         count: 1,
+        likeness: null,
       });
       const ms = Date.now() - started;
       if (result.ok && result.pictures[0]) {

@@ -6,6 +6,8 @@ import sharp from 'sharp';
 export type StandInMode = 'working' | 'nodeError' | 'executionError' | 'silent' | 'broken';
 
 interface Run {
+  /** From 1, in the order the runs were queued. */
+  number: number;
   seed: number;
   prompt: Record<string, { class_type: string; inputs: Record<string, unknown> }>;
   /** Polls of the history still to answer "not done yet". */
@@ -20,12 +22,16 @@ export function colourOfSeed(seed: number): [number, number, number] {
 /**
  * A scripted stand-in for ComfyUI's HTTP API on loopback: `/upload/image`, `/prompt`,
  * `/history/{id}`, `/view` and `POST /history` (delete), recording every request. Each run's
- * output is a picture in its seed's colour; later runs finish sooner, so outputs arrive out of order.
+ * output is a picture in its seed's colour (no face), or the uploaded face photo itself for the runs
+ * `showsFace` picks; later runs finish sooner, so outputs arrive out of order.
  */
 export class ComfyStandIn {
   mode: StandInMode = 'working';
+  /** Whether the run numbered so (from 1, in the order queued) shows the face it was given. */
+  showsFace: (run: number) => boolean = () => false;
   readonly requests: { method: string; url: string; body: Buffer }[] = [];
   readonly uploads: string[] = [];
+  private readonly uploaded = new Map<string, Buffer>();
   readonly runs = new Map<string, Run>();
   readonly forgotten: string[] = [];
   private server: Server | undefined;
@@ -67,8 +73,13 @@ export class ComfyStandIn {
     if (this.mode === 'broken') return json(500, { error: 'engine broken' });
 
     if (request.method === 'POST' && url.pathname === '/upload/image') {
-      const name = /filename="([^"]+)"/.exec(body.toString('latin1'))?.[1] ?? 'unnamed.png';
+      const form = await new Response(body, {
+        headers: { 'content-type': request.headers['content-type'] ?? '' },
+      }).formData();
+      const image = form.get('image');
+      const name = image instanceof File ? image.name : 'unnamed.png';
       this.uploads.push(name);
+      if (image instanceof File) this.uploaded.set(name, Buffer.from(await image.arrayBuffer()));
       return json(200, { name, subfolder: '', type: 'input' });
     }
     if (request.method === 'POST' && url.pathname === '/prompt') {
@@ -84,7 +95,12 @@ export class ComfyStandIn {
       );
       const id = `p-${(this.count += 1)}`;
       // The first run waits longest: its output comes last.
-      this.runs.set(id, { seed: seeds[0] ?? 0, prompt, pending: Math.max(0, 6 - this.count) });
+      this.runs.set(id, {
+        number: this.count,
+        seed: seeds[0] ?? 0,
+        prompt,
+        pending: Math.max(0, 6 - this.count),
+      });
       return json(200, { prompt_id: id, number: this.count, node_errors: {} });
     }
     if (request.method === 'POST' && url.pathname === '/history') {
@@ -119,6 +135,14 @@ export class ComfyStandIn {
     if (request.method === 'GET' && url.pathname === '/view') {
       const run = this.runs.get((url.searchParams.get('filename') ?? '').replace(/\.png$/, ''));
       if (!run) return json(404, {});
+      const faceName = Object.values(run.prompt)
+        .map((node) => node.inputs.image)
+        .find((image) => typeof image === 'string' && image.endsWith('-face.jpg'));
+      const face = this.uploaded.get(String(faceName));
+      if (face && this.showsFace(run.number)) {
+        response.writeHead(200, { 'content-type': 'image/jpeg' }).end(face);
+        return;
+      }
       const [r, g, b] = colourOfSeed(run.seed);
       const picture = await sharp({
         create: { ...this.outputSize, channels: 3, background: { r, g, b } },

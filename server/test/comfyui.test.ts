@@ -42,9 +42,11 @@ const request = (model: Partial<MakeRequest['model']> = {}): MakeRequest => ({
     model_file: 's01-m1',
     workflow: '',
     prompt: 'a portrait in oil',
+    likeness_min: null,
     ...model,
   },
   count: 4,
+  likeness: null,
 });
 
 async function colourOf(picture: Buffer): Promise<number[]> {
@@ -177,8 +179,15 @@ describe('portraits made through ComfyUI', () => {
   let server: TestServer;
   before(async () => {
     engine = await new ComfyStandIn({ width: 600, height: 900 }).start();
+    // The stand-in's pictures show no face: these tests are about storing them, not judging them.
     server = await startServer({
-      maker: { kind: 'comfyui', urls: [engine.url], workflowFile, timeoutMs: 5000 },
+      maker: {
+        kind: 'comfyui',
+        urls: [engine.url],
+        workflowFile,
+        timeoutMs: 5000,
+        likeness: { min: 0, retries: 2 },
+      },
     });
   });
   after(async () => {
@@ -233,6 +242,110 @@ describe('portraits made through ComfyUI', () => {
   });
 });
 
+describe('pictures made through ComfyUI that do not look like the user', () => {
+  let engine: ComfyStandIn;
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+    await engine.close();
+  });
+
+  interface Case {
+    what: string;
+    showsFace: (run: number) => boolean;
+    /** The model's own threshold; null for the configured 0.45. */
+    modelMin: number | null;
+    runs: number;
+    /** Each kept picture: how many runs it took, and whether it shows the user. */
+    kept: { runs: number; user: boolean };
+  }
+  const cases: Case[] = [
+    {
+      what: 'a picture without a face is made again with other seeds, twice at most',
+      showsFace: () => false,
+      modelMin: null,
+      runs: 12,
+      kept: { runs: 3, user: false },
+    },
+    {
+      what: "a picture with the user's face is accepted at once",
+      showsFace: () => true,
+      modelMin: null,
+      runs: 4,
+      kept: { runs: 1, user: true },
+    },
+    {
+      what: 'a picture made again that shows the user is kept and ends the runs',
+      showsFace: (run) => run > 4,
+      modelMin: null,
+      runs: 8,
+      kept: { runs: 2, user: true },
+    },
+    {
+      what: 'a model whose own threshold is 0 has its pictures judged but never made again',
+      showsFace: () => false,
+      modelMin: 0,
+      runs: 4,
+      kept: { runs: 1, user: false },
+    },
+  ];
+  for (const { what, showsFace, modelMin, runs, kept } of cases) {
+    it(what, async () => {
+      engine = await new ComfyStandIn({ width: 600, height: 900 }).start();
+      engine.showsFace = showsFace;
+      server = await startServer({
+        maker: {
+          kind: 'comfyui',
+          urls: [engine.url],
+          workflowFile,
+          timeoutMs: 5000,
+          likeness: { min: 0.45, retries: 2 },
+        },
+      });
+      const { db } = server.context;
+      await db
+        .updateTable('models')
+        .set({ likeness_min: modelMin })
+        .where('model_file', '=', 's02-m1')
+        .execute();
+      const client = new AppClient(server);
+      const user = await login(server, client, '13900000031');
+      const task = await submitTask(client, user.id, await uploadFace(client), 's02-m1');
+      await server.context.queue.idle();
+      const made = await client.get<{ status: number; task_info: { images: string[] } }>(
+        `/face/task/${task.data?.task_id}`,
+      );
+      assert.equal(made.data?.status, 1, 'the task ends with its pictures');
+      assert.equal(made.data?.task_info.images.length, 4);
+      assert.doesNotMatch(JSON.stringify(made), /similarity|likeness|runs/);
+
+      const seeds = [...engine.runs.values()].map((run) => run.seed);
+      assert.equal(seeds.length, runs, 'runs on the engine');
+      assert.equal(new Set(seeds).size, runs, 'each run with a seed of its own');
+      const row = await db
+        .selectFrom('tasks')
+        .select('result_likeness')
+        .where('id', '=', task.data?.task_id ?? '')
+        .executeTakeFirstOrThrow();
+      const likeness = JSON.parse(row.result_likeness) as { similarity: number | null; runs: number }[];
+      assert.equal(likeness.length, 4);
+      for (const [i, picture] of likeness.entries()) {
+        assert.equal(picture.runs, kept.runs, `picture ${i + 1}'s runs`);
+        if (kept.user) assert.ok((picture.similarity ?? 0) >= 0.9, `picture ${i + 1}: ${picture.similarity}`);
+        else assert.equal(picture.similarity, null, `picture ${i + 1} shows no face`);
+      }
+      // What the app shows is the kept picture: the user's face, or the stand-in's flat colour.
+      for (const url of made.data?.task_info.images ?? []) {
+        const middle = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer()))
+          .extract({ left: 100, top: 100, width: 400, height: 400 })
+          .toBuffer();
+        const { channels } = await sharp(middle).stats();
+        assert.equal((channels[0]?.stdev ?? 0) > 10, kept.user, url);
+      }
+    });
+  }
+});
+
 describe('the maker setting', () => {
   it('is the built-in one unless MAKER=comfyui names its engines and workflow', () => {
     assert.deepEqual(loadConfig({}).maker, { kind: 'builtin' });
@@ -242,15 +355,38 @@ describe('the maker setting', () => {
         COMFYUI_URL: 'http://gpu1:8188/, http://gpu2:8188',
         COMFYUI_WORKFLOW: workflowFile,
       }).maker,
-      { kind: 'comfyui', urls: ['http://gpu1:8188', 'http://gpu2:8188'], workflowFile, timeoutMs: 180_000 },
+      {
+        kind: 'comfyui',
+        urls: ['http://gpu1:8188', 'http://gpu2:8188'],
+        workflowFile,
+        timeoutMs: 180_000,
+        likeness: { min: 0.45, retries: 2 },
+      },
     );
-    // The shared queue's time limit outlasts a run and its retry.
+    // The shared queue's time limit outlasts a picture's runs (the first and each one made again),
+    // every run with its retry elsewhere.
     const engine = { MAKER: 'comfyui', COMFYUI_URL: 'http://gpu1:8188', COMFYUI_WORKFLOW: workflowFile };
-    assert.equal(loadConfig(engine).taskTimeLimitSeconds, 420);
-    assert.equal(loadConfig({ ...engine, COMFYUI_TIMEOUT_MS: '10000' }).taskTimeLimitSeconds, 120);
-    assert.throws(() => loadConfig({ ...engine, TASK_TIME_LIMIT_S: '300' }), /at least 420/);
+    const limits: [Record<string, string>, number][] = [
+      [{}, 3 * 2 * 180 + 60],
+      [{ LIKENESS_RETRIES: '0' }, 2 * 180 + 60],
+      [{ LIKENESS_RETRIES: '5', COMFYUI_TIMEOUT_MS: '10000' }, 6 * 2 * 10 + 60],
+      [{ COMFYUI_TIMEOUT_MS: '10000' }, 120],
+    ];
+    for (const [env, seconds] of limits) {
+      assert.equal(loadConfig({ ...engine, ...env }).taskTimeLimitSeconds, seconds, JSON.stringify(env));
+    }
+    assert.throws(() => loadConfig({ ...engine, TASK_TIME_LIMIT_S: '1000' }), /at least 1140/);
+    assert.deepEqual(loadConfig({ ...engine, LIKENESS_MIN: '0', LIKENESS_RETRIES: '4' }).maker, {
+      ...loadConfig(engine).maker,
+      likeness: { min: 0, retries: 4 },
+    });
     for (const env of [
       { MAKER: 'dalle' },
+      { LIKENESS_MIN: '1.5' },
+      { LIKENESS_MIN: '-0.1' },
+      { LIKENESS_MIN: 'high' },
+      { LIKENESS_RETRIES: '-1' },
+      { ...engine, LIKENESS_RETRIES: '1.5' },
       { MAKER: 'comfyui', COMFYUI_WORKFLOW: workflowFile },
       { MAKER: 'comfyui', COMFYUI_URL: 'gpu1:8188', COMFYUI_WORKFLOW: workflowFile },
       { MAKER: 'comfyui', COMFYUI_URL: 'http://gpu1:8188' },

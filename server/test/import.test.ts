@@ -36,6 +36,7 @@ describe('importing a catalogue of real pictures', () => {
             file: 'studio-b',
             workflow: 'studio/soft-light.json',
             prompt: 'soft light',
+            likeness_min: 0,
           },
         ],
       },
@@ -73,6 +74,7 @@ describe('importing a catalogue of real pictures', () => {
       change: (d) => (d.styles[0]!.models[1]!.workflow = '../secrets.json'),
     },
     { name: 'a prompt that is not a text', change: (d) => (d.styles[0]!.models[1]!.prompt = 7 as never) },
+    { name: 'a likeness threshold above 1', change: (d) => (d.styles[0]!.models[1]!.likeness_min = 1.5) },
   ];
   for (const { name, change } of faults) {
     it(`refuses ${name} and keeps the catalogue as it was`, async () => {
@@ -115,18 +117,18 @@ describe('importing a catalogue of real pictures', () => {
         ['studio-b', 500, 800],
       ],
     );
-    // The engine's workflow and prompt stay with the backend; the app's answer does not carry them.
+    // The engine's settings stay with the backend; the app's answer does not carry them.
     const rows = await server.context.db
       .selectFrom('models')
-      .select(['model_file', 'workflow', 'prompt'])
+      .select(['model_file', 'workflow', 'prompt', 'likeness_min'])
       .where('model_style_id', '=', 70)
       .orderBy('sort')
       .execute();
     assert.deepEqual(rows, [
-      { model_file: 's70-m1', workflow: '', prompt: '' },
-      { model_file: 'studio-b', workflow: 'studio/soft-light.json', prompt: 'soft light' },
+      { model_file: 's70-m1', workflow: '', prompt: '', likeness_min: null },
+      { model_file: 'studio-b', workflow: 'studio/soft-light.json', prompt: 'soft light', likeness_min: 0 },
     ]);
-    assert.ok(!JSON.stringify(models).includes('soft'));
+    assert.ok(!/soft|likeness/.test(JSON.stringify(models)));
   });
 
   it("shows an import made by the operator's own process on the next request", async () => {

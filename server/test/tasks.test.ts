@@ -107,6 +107,24 @@ describe('portrait tasks', () => {
     assert.equal(new Set(bytes).size, images.length, 'each picture is a variation of its own');
   });
 
+  it("judges the compositor's pictures against the user's face, keeps the first of each, and tells the app nothing of it", async () => {
+    const { submit, task } = await readyUser();
+    const id = (await submit()).data?.task_id ?? '';
+    await server.context.queue.idle();
+    const row = await server.context.db
+      .selectFrom('tasks')
+      .select('result_likeness')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    const likeness = JSON.parse(row.result_likeness) as { similarity: number | null; runs: number }[];
+    assert.equal(likeness.length, PICTURES_PER_TASK);
+    for (const { similarity, runs } of likeness) {
+      assert.equal(runs, 1, 'never made again');
+      assert.ok(similarity !== null && similarity >= 0.5 && similarity <= 1, `similarity ${similarity}`);
+    }
+    assert.doesNotMatch(JSON.stringify(await task(id)), /similarity|likeness|runs|description/);
+  });
+
   it('gives away no owner by the task id or in the public picture addresses', async () => {
     const { user, submit, tasks, task } = await readyUser();
     const id = (await submit()).data?.task_id ?? '';

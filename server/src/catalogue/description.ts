@@ -43,6 +43,8 @@ export interface CatalogueRows {
     sort: number;
     workflow: string;
     prompt: string;
+    /** Absent or null: the configured LIKENESS_MIN. */
+    likeness_min?: number | null;
   }[];
 }
 

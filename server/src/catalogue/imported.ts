@@ -29,6 +29,8 @@ export interface ImportDescription {
       workflow?: string;
       /** The engine's prompt text for this model. */
       prompt?: string;
+      /** This model's own LIKENESS_MIN: 0 for a stylised workflow whose faces are not meant to match. */
+      likeness_min?: number;
     }[];
   }[];
 }
@@ -107,6 +109,11 @@ export function checkDescription(value: unknown): ImportDescription {
       check(
         m.prompt === undefined || (typeof m.prompt === 'string' && m.prompt.length <= MAX_PROMPT),
         `${modelWhere}: "prompt" must be a text of at most ${MAX_PROMPT} characters`,
+      );
+      check(
+        m.likeness_min === undefined ||
+          (typeof m.likeness_min === 'number' && m.likeness_min >= 0 && m.likeness_min <= 1),
+        `${modelWhere}: "likeness_min" must be a number from 0 to 1`,
       );
     });
   }
@@ -192,6 +199,7 @@ export async function importCatalogue(
         sort: n + 1,
         workflow: m.workflow ?? '',
         prompt: m.prompt ?? '',
+        likeness_min: m.likeness_min ?? null,
       });
     }
   }

@@ -191,6 +191,17 @@ const migrations = (t: ColumnTypes): Record<string, Migration> => ({
         .execute();
     },
   },
+  '008_likeness': {
+    async up(db: Kysely<unknown>) {
+      // Per picture of a task: how alike its face is to the user's, and how many runs it took.
+      await db.schema
+        .alterTable('tasks')
+        .addColumn('result_likeness', 'text', (c) => c.notNull().defaultTo('[]'))
+        .execute();
+      // A model's own threshold; null follows LIKENESS_MIN.
+      await db.schema.alterTable('models').addColumn('likeness_min', t.fraction).execute();
+    },
+  },
 });
 
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {

@@ -37,6 +37,8 @@ export interface ModelTable {
   workflow: string;
   /** The model's prompt text for the engine; '' for none. */
   prompt: string;
+  /** The model's own `LIKENESS_MIN` (0: its pictures are never made again for looking unlike); null for the configured one. */
+  likeness_min: number | null;
 }
 
 /** A single row (id 1): raised by one on every catalogue replacement. */
@@ -83,6 +85,12 @@ export interface TaskTable {
   status: number;
   /** JSON array of the result file names, in their order. */
   result_files: string;
+  /**
+   * JSON array, one entry per result picture in the same order: `{ similarity, runs }` (similarity
+   * 0 to 1 of its face to the user's, null for none; runs above 1 when it was made again). Empty
+   * when the pictures were not checked. Never sent to the app.
+   */
+  result_likeness: Generated<string>;
   /** Names the result pictures in their public addresses, which must not give away the task id. */
   picture_key: string;
   error: string;

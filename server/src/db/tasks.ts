@@ -1,11 +1,11 @@
 import { TASK_STATUS } from '../../../protocol/taskStatus';
-import type { Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './connect';
 import type { TaskTable } from './schema';
 
 export type TaskRow = Selectable<TaskTable>;
 
-export async function insertTask(db: Db, row: TaskRow): Promise<void> {
+export async function insertTask(db: Db, row: Insertable<TaskTable>): Promise<void> {
   await db.insertInto('tasks').values(row).execute();
 }
 
@@ -38,14 +38,25 @@ export async function hasTaskInMaking(db: Db, userId: string): Promise<boolean> 
 }
 
 export async function listTasksInMaking(db: Db): Promise<TaskRow[]> {
-  return db.selectFrom('tasks').selectAll().where('status', '=', TASK_STATUS.making).orderBy('created_at').execute();
+  return db
+    .selectFrom('tasks')
+    .selectAll()
+    .where('status', '=', TASK_STATUS.making)
+    .orderBy('created_at')
+    .execute();
 }
 
 /** Ends a task that is still being made; false when it was deleted meanwhile. */
 export async function finishTask(
   db: Db,
   id: string,
-  outcome: { status: number; result_files: string; error: string; updated_at: number },
+  outcome: {
+    status: number;
+    result_files: string;
+    result_likeness: string;
+    error: string;
+    updated_at: number;
+  },
 ): Promise<boolean> {
   const result = await db
     .updateTable('tasks')

@@ -9,7 +9,8 @@ import { labelPicture } from '../labels/label';
 import type { StoredFiles } from '../storedFiles';
 import { resultKey, resultsKey } from '../store/keys';
 import { releaseFace, storedFaceFor } from '../uploads';
-import type { PictureMaker } from './pictureMaker';
+import { describeLargestFace, similarity, type FaceDescription } from '../faces/locator';
+import type { LikenessJudge, PictureLikeness, PictureMaker } from './pictureMaker';
 import { PICTURES_PER_TASK } from './render';
 
 export interface MakingOptions {
@@ -28,12 +29,22 @@ export interface MakingOptions {
   pictureMaker: PictureMaker;
 }
 
-/** What rendering a task came to: its stored pictures, or why there are none. */
+/** What rendering a task came to: its stored pictures and how alike they are, or why there are none. */
 export interface Rendered {
   task: TaskRow;
   files: string[];
+  /** One per file, in the same order; empty when the pictures were not checked. */
+  likeness: PictureLikeness[];
   error: string;
 }
+
+/** Judges made pictures against the user's face: the similarity of their largest face, null for none. */
+const judgeAgainst =
+  (user: FaceDescription): LikenessJudge =>
+  async (picture) => {
+    const found = await describeLargestFace(picture);
+    return found ? Math.round((await similarity(user, found)) * 1000) / 1000 : null;
+  };
 
 /** Lets at most `limit` renders run at once. */
 class Slots {
@@ -81,6 +92,7 @@ export class TaskMaking {
         if (!model || !face || !photo || !modelPicture)
           throw new Error('the model or the face photo is gone');
         const { pictureMaker } = this.options;
+        const judge = face.description ? judgeAgainst(face.description) : null;
         const outcome = await pictureMaker.make({
           taskId,
           face: { bytes: photo, location: face.face },
@@ -92,11 +104,19 @@ export class TaskMaking {
             model_file: model.model_file,
             workflow: model.workflow,
             prompt: model.prompt,
+            likeness_min: model.likeness_min,
           },
           count: PICTURES_PER_TASK,
+          likeness: judge,
         });
         if (!outcome.ok) throw new Error(`${pictureMaker.name}: ${outcome.reason}`);
         const made = outcome.pictures;
+        // A maker that does not judge its pictures itself (the compositor) has them judged here.
+        const likeness =
+          outcome.likeness ??
+          (judge
+            ? await Promise.all(made.map(async (picture) => ({ similarity: await judge(picture), runs: 1 })))
+            : []);
         // Every picture that leaves the backend carries the visible mark and the metadata label. A
         // picture's id is the name in its public address, never the task's id, which would let
         // whoever gets a shared picture reach the task.
@@ -112,12 +132,12 @@ export class TaskMaking {
         await Promise.all(named.map(({ name, picture }) => store.put(resultKey(taskId, name), picture)));
         const files = named.map(({ name }) => name);
         log.info({ taskId, ms: Date.now() - started }, 'portrait task rendered');
-        return { task, files, error: '' };
+        return { task, files, likeness, error: '' };
       } catch (failure) {
         const error = (failure as Error).message;
         log.warn({ taskId, error }, 'portrait task failed');
         await this.discard(taskId);
-        return { task, files: [], error };
+        return { task, files: [], likeness: [], error };
       }
     });
   }
@@ -131,11 +151,12 @@ export class TaskMaking {
    * Records the task as ended. Its pictures are all stored before this, so a finished task always
    * shows all of them; when the task was deleted meanwhile, its pictures go too.
    */
-  async complete({ task, files, error }: Rendered): Promise<void> {
+  async complete({ task, files, likeness, error }: Rendered): Promise<void> {
     const { db, clock } = this.options;
     const stillThere = await finishTask(db, task.id, {
       status: error ? TASK_STATUS.failed : TASK_STATUS.finished,
       result_files: JSON.stringify(files),
+      result_likeness: JSON.stringify(likeness),
       error,
       updated_at: clock.now(),
     });

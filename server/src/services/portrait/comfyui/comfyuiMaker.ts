@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import type { MakeRequest, MakeResult, PictureMaker } from '../pictureMaker';
+import type { LikenessRule } from '../../../config';
+import type { MakeRequest, MakeResult, PictureLikeness, PictureMaker } from '../pictureMaker';
 import { ComfyEngine, EngineError } from './engine';
 import { fillWorkflow, readWorkflow, workflowFileFor, type Workflow } from './workflow';
 
@@ -9,10 +10,18 @@ export interface ComfyUiOptions {
   timeoutMs: number;
   /** How often an unfinished run is looked at (tests look more often). */
   pollMs?: number;
+  /** When a picture that does not look like the user is made again; without it, never. */
+  likeness?: LikenessRule;
 }
 
 /** Seeds stay below 2^31 so that every engine node reads them as an integer. */
 const MAX_SEED = 2 ** 31 - 1;
+
+/** One kept picture, with how alike it is when it was judged. */
+interface Made {
+  picture: Buffer;
+  likeness: PictureLikeness | undefined;
+}
 
 /** The inputs of one task on one engine, uploaded once and shared by its runs there. */
 interface Inputs {
@@ -22,8 +31,9 @@ interface Inputs {
 
 /**
  * Makes pictures with ComfyUI engines: the workflow runs once per picture, each run on the next
- * engine in turn, and a run whose engine refuses or is lost is tried once more on another. Nothing
- * that names the user goes to an engine: inputs carry random names, the client id is random.
+ * engine in turn, and a run whose engine refuses or is lost is tried once more on another. A
+ * picture whose face is not like the user's, or that shows none, is made again with another seed.
+ * Nothing that names the user goes to an engine: inputs carry random names, the client id is random.
  */
 export class ComfyUiMaker implements PictureMaker {
   readonly name = 'comfyui';
@@ -44,27 +54,69 @@ export class ComfyUiMaker implements PictureMaker {
     const task = new TaskRuns(request, this.options);
     try {
       const workflow = await readWorkflow(workflowFileFor(this.options.workflowFile, request.model.workflow));
-      const firstSeed = randomInt(0, MAX_SEED - request.count);
+      const min = request.model.likeness_min ?? this.options.likeness?.min ?? 0;
+      const retries = request.likeness && min > 0 ? (this.options.likeness?.retries ?? 0) : 0;
+      // Every run of the task gets a seed of its own: picture i's run a is firstSeed + a * count + i.
+      const firstSeed = randomInt(0, MAX_SEED - request.count * (1 + retries));
       // The first run that fails stops the others: a task without all its pictures has failed.
       const runs = await Promise.allSettled(
         Array.from({ length: request.count }, (_, i) =>
-          task.run(workflow, firstSeed + i, this.nextEngine(), this.engines).catch((error: unknown) => {
-            task.stop(error as Error);
-            throw error;
-          }),
+          this.makeOne(task, workflow, min, retries, (again) => firstSeed + again * request.count + i).catch(
+            (error: unknown) => {
+              task.stop(error as Error);
+              throw error;
+            },
+          ),
         ),
       );
-      const pictures = runs.flatMap((run) => (run.status === 'fulfilled' ? [run.value] : []));
+      const made = runs.flatMap((run) => (run.status === 'fulfilled' ? [run.value] : []));
       const failure = task.failure();
-      if (failure || pictures.length !== request.count) {
+      if (failure || made.length !== request.count) {
         return { ok: false, reason: failure?.message ?? 'a run ended without its picture' };
       }
-      return { ok: true, pictures };
+      const likeness = made.flatMap(({ likeness: one }) => (one ? [one] : []));
+      return {
+        ok: true,
+        pictures: made.map(({ picture }) => picture),
+        ...(likeness.length === made.length ? { likeness } : {}),
+      };
     } catch (error) {
       return { ok: false, reason: (error as Error).message };
     } finally {
       await task.cleanUp();
     }
+  }
+
+  /**
+   * One picture: made again, up to `retries` times, while it is less like the user than `min` or
+   * shows no face; the most alike run is kept. Only a failed first run fails the picture: once one
+   * is there, a run made again that fails leaves the best so far.
+   */
+  private async makeOne(
+    task: TaskRuns,
+    workflow: Workflow,
+    min: number,
+    retries: number,
+    seedOf: (again: number) => number,
+  ): Promise<Made> {
+    const judge = task.request.likeness;
+    let best: { picture: Buffer; similarity: number | null } | undefined;
+    let runs = 0;
+    for (let again = 0; again <= retries; again += 1) {
+      let picture: Buffer;
+      try {
+        picture = await task.run(workflow, seedOf(again), this.nextEngine(), this.engines);
+      } catch (error) {
+        if (!best) throw error;
+        break;
+      }
+      runs += 1;
+      const similarity = judge ? await judge(picture) : null;
+      if (!best || (similarity ?? -1) > (best.similarity ?? -1)) best = { picture, similarity };
+      if (similarity !== null && similarity >= min) break;
+    }
+    if (!best) throw new Error('a run ended without its picture');
+    return { picture: best.picture, likeness: judge ? { similarity: best.similarity, runs } : undefined };
   }
 }
 
@@ -78,7 +130,7 @@ class TaskRuns {
   private firstFailure: Error | undefined;
 
   constructor(
-    private readonly request: MakeRequest,
+    readonly request: MakeRequest,
     private readonly options: ComfyUiOptions,
   ) {}
 
