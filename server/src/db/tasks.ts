@@ -74,3 +74,16 @@ export async function deleteTask(db: Db, id: string): Promise<void> {
 export async function deleteUserTasks(db: Db, userId: string): Promise<void> {
   await db.deleteFrom('tasks').where('user_id', '=', userId).execute();
 }
+
+/** The latest finished tasks whose pictures were judged, with their model's workflow (null when the model is gone). */
+export async function listJudgedTasks(db: Db, latest: number) {
+  return db
+    .selectFrom('tasks')
+    .leftJoin('models', 'models.model_file', 'tasks.model_file')
+    .select(['tasks.model_file', 'models.workflow', 'tasks.result_likeness'])
+    .where('tasks.status', '=', TASK_STATUS.finished)
+    .where('tasks.result_likeness', '!=', '[]')
+    .orderBy('tasks.updated_at', 'desc')
+    .limit(latest)
+    .execute();
+}
