@@ -57,6 +57,8 @@ async function run(processes: number): Promise<Figures> {
       WORKERS,
       LUMIVO_SETTINGS: settings,
       SMS_OUTBOX: 'dev',
+      // Every simulated user uploads from this machine's one address.
+      UPLOAD_SLOTS_PER_IP: '1000',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -225,7 +225,13 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
       throw new ApiError(403, '应用标识无效');
   });
   // After the signature check: an unsigned form is refused before it takes a place or a byte of disk.
-  await formBodies(app, { tempFolder: folders.temp, maxInFlight: config.maxUploadsInFlight });
+  await formBodies(app, {
+    tempFolder: folders.temp,
+    maxInFlight: config.maxUploadsInFlight,
+    maxPerAddress: config.uploadSlotsPerIp,
+    minBytesPerSecond: config.uploadMinBytesPerS,
+    rateWindowMs: config.uploadRateWindowMs,
+  });
 
   healthRoutes(app, context);
   pingRoutes(app);

@@ -46,6 +46,11 @@ export interface ServerConfig {
   smsLimitGlobal: number;
   /** Uploads being received or handled at once; more are refused until one ends. */
   maxUploadsInFlight: number;
+  /** Of those, the most one client address may hold in this process. */
+  uploadSlotsPerIp: number;
+  /** An upload that brings fewer bytes a second than this, over `uploadRateWindowMs`, is closed (0: never). */
+  uploadMinBytesPerS: number;
+  uploadRateWindowMs: number;
   /** A connection on which nothing arrives or leaves for this long is closed. */
   stallTimeoutMs: number;
   /** A request must have arrived whole within this long. */
@@ -252,6 +257,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     smsLimitPerIp: wholeNumber('SMS_LIMIT_PER_IP', env.SMS_LIMIT_PER_IP, 10, 1),
     smsLimitGlobal: wholeNumber('SMS_LIMIT_GLOBAL', env.SMS_LIMIT_GLOBAL, 600, 1),
     maxUploadsInFlight: wholeNumber('MAX_UPLOADS_IN_FLIGHT', env.MAX_UPLOADS_IN_FLIGHT, 32, 1),
+    uploadSlotsPerIp: wholeNumber('UPLOAD_SLOTS_PER_IP', env.UPLOAD_SLOTS_PER_IP, 4, 1),
+    uploadMinBytesPerS: wholeNumber('UPLOAD_MIN_BYTES_PER_S', env.UPLOAD_MIN_BYTES_PER_S, 1024, 0),
+    uploadRateWindowMs: wholeNumber('UPLOAD_RATE_WINDOW_MS', env.UPLOAD_RATE_WINDOW_MS, 10_000, 100),
     stallTimeoutMs: wholeNumber('STALL_TIMEOUT_MS', env.STALL_TIMEOUT_MS, 30_000, 1),
     requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000, 1),
     uploadTtlMs: Math.round(

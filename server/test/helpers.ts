@@ -43,6 +43,9 @@ export interface TestServerOptions {
   /** Where the server's clock starts (default: 2026-01-01 08:00 UTC). */
   startTime?: number;
   maxUploadsInFlight?: number;
+  uploadSlotsPerIp?: number;
+  uploadMinBytesPerS?: number;
+  uploadRateWindowMs?: number;
   sms?: SmsSender;
   smsLimits?: { perIp: number; global: number };
   trustProxy?: boolean;
@@ -82,6 +85,9 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     smsLimitPerIp: options.smsLimits?.perIp ?? 10,
     smsLimitGlobal: options.smsLimits?.global ?? 600,
     maxUploadsInFlight: options.maxUploadsInFlight ?? 32,
+    uploadSlotsPerIp: options.uploadSlotsPerIp ?? 32,
+    uploadMinBytesPerS: options.uploadMinBytesPerS ?? 0,
+    uploadRateWindowMs: options.uploadRateWindowMs ?? 10_000,
     stallTimeoutMs: options.stallTimeoutMs ?? 30_000,
     requestTimeoutMs: 120_000,
     uploadTtlMs: options.uploadTtlMs ?? 24 * 3_600_000,

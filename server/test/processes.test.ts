@@ -32,6 +32,8 @@ function startProcess(
     TASK_TIME_LIMIT_S: String(TIME_LIMIT_S),
     WORKERS: '2',
     SMS_OUTBOX: 'dev',
+    // Every test user uploads from this machine's one address.
+    UPLOAD_SLOTS_PER_IP: '32',
     ...extra,
   });
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync, statSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
@@ -11,9 +12,14 @@ const PINO_WARN = 40;
 const PINO_ERROR = 50;
 
 /** An upload that announces `total` bytes, sends `sent` of them and then sends nothing more. */
-function stalledUpload(server: TestServer, sent: number, total = 10 * 1024 * 1024 - 4096) {
+function stalledUpload(
+  server: TestServer,
+  sent: number,
+  total = 10 * 1024 * 1024 - 4096,
+  from = '127.0.0.1',
+) {
   const { port } = new URL(server.base);
-  const socket = net.connect(Number(port), '127.0.0.1');
+  const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
   const { time = '', sign = '' } = signedHeaders(server.clock);
   const head =
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="appid"\r\n\r\n${APPID}\r\n` +
@@ -28,6 +34,46 @@ function stalledUpload(server: TestServer, sent: number, total = 10 * 1024 * 102
   const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
   socket.on('error', () => undefined);
   return { socket, closed };
+}
+
+/** A whole upload of `file` from the client address `from`: its answer, or how the connection failed. */
+function uploadFrom(
+  server: TestServer,
+  from: string,
+  file: Buffer,
+): Promise<{ status: number; body: string }> {
+  const { time = '', sign = '' } = signedHeaders(server.clock);
+  const head = Buffer.from(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="appid"\r\n\r\n${APPID}\r\n` +
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="face.jpg"\r\n` +
+      'Content-Type: multipart/form-data\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+  const body = Buffer.concat([head, file, tail]);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${server.base}/base/file/upload`,
+      {
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: {
+          time,
+          sign,
+          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'content-length': body.length,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -75,6 +121,44 @@ describe('uploads in flight', () => {
     );
     await Promise.all(stalled.map((s) => s.closed));
     assert.equal((await upload()).code, 200, 'taken again once the stalled ones are dropped');
+  });
+
+  it('holds one client address to its upload slots while another still uploads, and answers the refused one whole', async () => {
+    server = await startServer({ uploadSlotsPerIp: 2, stallTimeoutMs: 5000 });
+    const held = [stalledUpload(server, 1024), stalledUpload(server, 1024)];
+    await until(() => tempFiles().length === 2, 'both uploads of 127.0.0.1 are being received');
+    // Large enough that its body is still being sent when the refusal comes.
+    const client = new AppClient(server);
+    const refused = await client.form(
+      'POST',
+      '/base/file/upload',
+      {},
+      { field: 'file', name: 'f.jpg', bytes: Buffer.alloc(8 * 1024 * 1024, 0xab) },
+    );
+    assert.deepEqual([refused.code, refused.message], [503, '上传的人太多了，请稍后再试']);
+    const other = await uploadFrom(server, '127.0.0.2', await facePhoto());
+    assert.equal(other.status, 200, other.body);
+    for (const upload of held) upload.socket.destroy();
+    await Promise.all(held.map((upload) => upload.closed));
+    await until(() => tempFiles().length === 0, 'the held slots are given back');
+    assert.equal((await uploadFrom(server, '127.0.0.1', await facePhoto())).status, 200);
+  });
+
+  it('closes an upload that arrives slower than the least rate, with a message', async () => {
+    server = await startServer({
+      uploadMinBytesPerS: 10_000,
+      uploadRateWindowMs: 300,
+      stallTimeoutMs: 30_000,
+    });
+    const slow = stalledUpload(server, 1024);
+    let answer = '';
+    slow.socket.on('data', (chunk: Buffer) => (answer += String(chunk)));
+    await slow.closed;
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.match(answer, /"message":"网络太慢，上传未完成，请稍后重试"/);
+    await until(() => tempFiles().length === 0, 'its temporary file is removed');
+    const whole = await uploadFrom(server, '127.0.0.1', await facePhoto());
+    assert.equal(whole.status, 200, 'an upload at speed is taken');
   });
 
   it('closes the connection of a refused upload instead of waiting for the rest of its body', async () => {

@@ -24,11 +24,20 @@ export interface FormOptions {
   tempFolder: string;
   /** Forms being received or handled at once; more are refused until one ends. */
   maxInFlight: number;
+  /** Of those, the most one client address may hold, so one client cannot take them all. */
+  maxPerAddress: number;
+  /** A form that brings fewer bytes than this in any window is closed; 0 leaves the rate alone. */
+  minBytesPerSecond: number;
+  /** The window over which the rate is measured. */
+  rateWindowMs: number;
 }
 
 export const TOO_LARGE_MESSAGE = `文件不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
 const BUSY_MESSAGE = '上传的人太多了，请稍后再试';
 const BROKEN_FORM_MESSAGE = '上传的内容不完整或格式有误，请重新上传';
+const TOO_SLOW_MESSAGE = '网络太慢，上传未完成，请稍后重试';
+/** A refused or too slow client has this long after its answer to hang up before it is cut off. */
+const HANG_UP_GRACE_MS = 5000;
 
 const isForm = (request: FastifyRequest): boolean =>
   /^multipart\/form-data/i.test(request.headers['content-type'] ?? '');
@@ -62,8 +71,50 @@ function formFailure(error: unknown): ApiError {
 }
 
 /**
+ * Ends the connection once the answer is out, without leaving the client's unread body behind: the
+ * rest of it is read and dropped until the client hangs up, so the client reads the answer instead
+ * of a reset, and the connection is not held for the keep-alive time.
+ */
+function hangUpAfterAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  reply.raw.once('finish', () => {
+    const socket = request.raw.socket;
+    request.raw.resume();
+    socket.end();
+    setTimeout(() => socket.destroy(), HANG_UP_GRACE_MS).unref();
+  });
+}
+
+/** Rejects once the request's body arrives slower than the least rate; never while it keeps up. */
+function rateWatch(
+  request: FastifyRequest,
+  options: FormOptions,
+): { tooSlow: Promise<never>; stop: () => void } {
+  let stop = () => undefined as void;
+  const tooSlow = new Promise<never>((_resolve, reject) => {
+    if (options.minBytesPerSecond === 0) return;
+    const socket = request.raw.socket;
+    const least = (options.minBytesPerSecond * options.rateWindowMs) / 1000;
+    let before = socket.bytesRead;
+    const timer = setInterval(() => {
+      if (request.raw.complete) return clearInterval(timer);
+      const read = socket.bytesRead - before;
+      before = socket.bytesRead;
+      if (read >= least) return;
+      clearInterval(timer);
+      reject(new ApiError(408, TOO_SLOW_MESSAGE));
+    }, options.rateWindowMs);
+    stop = () => clearInterval(timer);
+  });
+  // Nobody may be waiting for it when it comes (the body arrived meanwhile).
+  tooSlow.catch(() => undefined);
+  return { tooSlow, stop };
+}
+
+/**
  * Multipart forms: file parts stream to temporary files instead of memory, so a slow or stalled
- * upload costs a file handle, not megabytes; at most `maxInFlight` forms are taken at once.
+ * upload costs a file handle, not megabytes; at most `maxInFlight` forms are taken at once, at
+ * most `maxPerAddress` of them from one client address, and one that trickles in below the least
+ * rate is closed, so neither many nor slow clients hold every place.
  */
 export async function formBodies(app: FastifyInstance, options: FormOptions): Promise<void> {
   await app.register(multipart, {
@@ -71,34 +122,45 @@ export async function formBodies(app: FastifyInstance, options: FormOptions): Pr
   });
 
   let inFlight = 0;
+  const perAddress = new Map<string, number>();
   const files = new WeakMap<FastifyRequest, string[]>();
+  const watches = new WeakMap<FastifyRequest, ReturnType<typeof rateWatch>>();
   const release = (request: FastifyRequest) => {
     const kept = files.get(request) ?? [];
     files.delete(request);
+    watches.get(request)?.stop();
     for (const file of kept) void rm(file, { force: true });
   };
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isForm(request)) return;
-    if (inFlight >= options.maxInFlight) {
-      // Its body is never read: the connection ends with the answer instead of waiting for the rest.
-      reply.header('connection', 'close');
+    const address = request.ip;
+    const fromAddress = perAddress.get(address) ?? 0;
+    if (inFlight >= options.maxInFlight || fromAddress >= options.maxPerAddress) {
+      // Its body is never taken: the answer goes at once, and the connection ends with it.
+      hangUpAfterAnswer(request, reply);
       throw new ApiError(503, BUSY_MESSAGE);
     }
     inFlight += 1;
+    perAddress.set(address, fromAddress + 1);
     files.set(request, []);
+    watches.set(request, rateWatch(request, options));
     // 'close' comes once the answer is out or the client has gone, whichever is first.
     reply.raw.once('close', () => {
       inFlight -= 1;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
       release(request);
     });
   });
 
-  app.addHook('preValidation', async (request: FastifyRequest) => {
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
     const kept = files.get(request);
-    if (!kept) return;
+    const watch = watches.get(request);
+    if (!kept || !watch) return;
     const body: FormBody = {};
-    try {
+    const receive = async () => {
       for await (const part of request.parts()) {
         const value =
           part.type === 'file'
@@ -106,10 +168,21 @@ export async function formBodies(app: FastifyInstance, options: FormOptions): Pr
             : String(part.value as string | number | boolean);
         if (!(part.fieldname in body)) body[part.fieldname] = value;
       }
+    };
+    const receiving = receive();
+    try {
+      await Promise.race([receiving, watch.tooSlow]);
     } catch (error) {
       const failure = formFailure(error);
+      if (failure.code === 408) {
+        // The reading left behind ends with the connection.
+        receiving.catch(() => undefined);
+        hangUpAfterAnswer(request, reply);
+      }
       request.log.info({ reason: (error as Error).message }, 'form refused');
       throw failure;
+    } finally {
+      watch.stop();
     }
     request.body = body;
   });
