@@ -1,5 +1,6 @@
 import {
   array,
+  looseObject,
   nullish,
   number,
   object,
@@ -8,70 +9,78 @@ import {
   union,
   type BaseIssue,
   type GenericSchema,
+  type InferOutput,
 } from 'valibot';
 
-import type {
-  FaceTask,
-  ModelItem,
-  NewTaskResult,
-  StyleClass,
-  StyleItem,
-  UploadResult,
-  UserMsg,
-} from './types';
-
 /**
- * The check of one record type: the fields that screens read, with their JSON types. Fields beyond them are
- * not looked at, and a record that passes is handed on unchanged. `T` ties the check to its record type.
+ * The backend's records as the app reads them: the fields that screens read, with their JSON types. The
+ * record types are what these schemas put out, so a check and its type cannot drift apart. Fields beyond
+ * them are left out of the record, except in the user's, which is kept whole.
  */
-export interface RecordCheck<T> {
-  name: string;
-  schema: GenericSchema;
-  readonly record?: T;
-}
 
-const check = <T>(name: string, schema: GenericSchema): RecordCheck<T> => ({ name, schema });
-
-/** Ids are only compared and sent back, so digits and text are both taken. */
+/** Ids are only compared and sent back, so digits and text are both taken and kept as they came. */
 const id = union([string(), number()]);
 
-export const StyleItemCheck = check<StyleItem>(
-  'StyleItem',
+const StyleItemSchema = object({
+  id,
+  style_name: string(),
   // A template without a picture is left out of the lists by the screens, not here.
-  object({ id, style_name: string(), style_image: nullish(string()) }),
-);
+  style_image: nullish(string()),
+});
 
-export const StyleClassCheck = check<StyleClass>('StyleClass', object({ id, style_class_name: string() }));
+const StyleClassSchema = object({ id, style_class_name: string() });
 
-export const ModelItemCheck = check<ModelItem>(
-  'ModelItem',
-  object({ model_image: string(), model_file: string() }),
-);
+const ModelItemSchema = object({ model_image: string(), model_file: string() });
 
-export const FaceTaskCheck = check<FaceTask>(
-  'FaceTask',
-  object({
-    id,
-    status: number(),
-    updated_at: number(),
-    task_info: object({ status: number(), images: nullish(array(string())) }),
-  }),
-);
+const FaceTaskSchema = object({
+  id,
+  status: number(),
+  updated_at: number(),
+  task_info: object({ status: number(), images: nullish(array(string())) }),
+});
 
 /** The tracker reads only a single task's states. */
-export const TaskStatusCheck = check<FaceTask>(
-  'FaceTask status',
-  object({ status: number(), task_info: nullish(object({ status: nullish(number()) })) }),
-);
+const TaskStatusSchema = object({
+  status: number(),
+  task_info: nullish(object({ status: nullish(number()) })),
+});
 
-export const UserMsgCheck = check<UserMsg>('UserMsg', object({ id, phone: string(), username: string() }));
+/** The login's record travels whole (in the store and persisted); only these fields are read. */
+const UserMsgSchema = looseObject({ id, phone: string(), username: string() });
 
-export const UploadResultCheck = check<UploadResult>(
-  'UploadResult',
-  object({ name: string(), path: string() }),
-);
+const UploadResultSchema = object({ name: string(), path: string() });
 
-export const NewTaskResultCheck = check<NewTaskResult>('NewTaskResult', object({ task_id: id }));
+const NewTaskResultSchema = object({ task_id: id });
+
+export type Id = InferOutput<typeof id>;
+export type StyleItem = InferOutput<typeof StyleItemSchema>;
+export type StyleClass = InferOutput<typeof StyleClassSchema>;
+export type ModelItem = InferOutput<typeof ModelItemSchema>;
+export type FaceTask = InferOutput<typeof FaceTaskSchema>;
+export type FaceTaskInfo = FaceTask['task_info'];
+export type TaskStatusRecord = InferOutput<typeof TaskStatusSchema>;
+export type UserMsg = InferOutput<typeof UserMsgSchema>;
+export type UploadResult = InferOutput<typeof UploadResultSchema>;
+export type NewTaskResult = InferOutput<typeof NewTaskResultSchema>;
+
+/** One record type: its name for the log and its schema. */
+export interface RecordKind<S extends GenericSchema> {
+  name: string;
+  schema: S;
+}
+
+const kind = <S extends GenericSchema>(name: string, schema: S): RecordKind<S> => ({ name, schema });
+
+export const RECORD_KINDS = {
+  StyleItem: kind('StyleItem', StyleItemSchema),
+  StyleClass: kind('StyleClass', StyleClassSchema),
+  ModelItem: kind('ModelItem', ModelItemSchema),
+  FaceTask: kind('FaceTask', FaceTaskSchema),
+  TaskStatus: kind('FaceTask status', TaskStatusSchema),
+  UserMsg: kind('UserMsg', UserMsgSchema),
+  UploadResult: kind('UploadResult', UploadResultSchema),
+  NewTaskResult: kind('NewTaskResult', NewTaskResultSchema),
+};
 
 const kindOf = (value: unknown): string =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
@@ -81,11 +90,15 @@ function describeIssue(issue: BaseIssue<unknown>): string {
   return `${path || '(record)'}: expected ${issue.expected ?? 'another value'}, got ${kindOf(issue.input)}`;
 }
 
-/** Whether `value` has the record's fields in their types; a record that has not is logged with its faults. */
-export function passesCheck<T>(value: unknown, { name, schema }: RecordCheck<T>): value is T {
+/** The record in `value`, when it has the record's fields in their types; one that has not is logged. */
+export function decodeRecord<S extends GenericSchema>(
+  value: unknown,
+  { name, schema }: RecordKind<S>,
+): InferOutput<S> | undefined {
   const outcome = safeParse(schema, value);
   if (!outcome.success) {
     console.warn(`droppedRecord => ${name}`, outcome.issues.map(describeIssue).join('; '));
+    return undefined;
   }
-  return outcome.success;
+  return outcome.output;
 }

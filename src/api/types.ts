@@ -1,5 +1,16 @@
-/** Identifiers keep the JSON type they came in (digits or text), so they are sent back exactly as received. */
-export type Id = string | number;
+// The record types live with their checks; they are named here too, beside the result they come in.
+export type {
+  FaceTask,
+  FaceTaskInfo,
+  Id,
+  ModelItem,
+  NewTaskResult,
+  StyleClass,
+  StyleItem,
+  TaskStatusRecord,
+  UploadResult,
+  UserMsg,
+} from './records';
 
 export interface ApiResult<T = unknown> {
   code?: number;
@@ -10,53 +21,9 @@ export interface ApiResult<T = unknown> {
   reason?: string;
 }
 
+/** A list answer's payload; `list` is null when there is nothing, or nothing the app can read. */
 export interface ListData<T> {
   list: T[] | null;
-}
-
-export interface StyleItem {
-  id: Id;
-  style_name: string;
-  style_image: string;
-}
-
-export interface StyleClass {
-  id: Id;
-  style_class_name: string;
-}
-
-export interface ModelItem {
-  model_image: string;
-  model_file: string;
-}
-
-export interface FaceTaskInfo {
-  status: number;
-  images?: string[] | null;
-}
-
-export interface FaceTask {
-  id: Id;
-  status: number;
-  updated_at: number;
-  task_info: FaceTaskInfo;
-}
-
-/** The logged-in user; the login's record is kept whole, so fields beyond these travel along. */
-export interface UserMsg {
-  id: Id;
-  phone: string;
-  username: string;
-  [field: string]: unknown;
-}
-
-export interface UploadResult {
-  name: string;
-  path: string;
-}
-
-export interface NewTaskResult {
-  task_id: Id;
 }
 
 /** A report of an error the app did not expect, as the backend stores it. */

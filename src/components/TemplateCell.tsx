@@ -34,7 +34,8 @@ export function TemplateCell({ item, look, onPress, style }: TemplateCellProps) 
     >
       <Image source={PICTURES['img-default']} style={[StyleSheet.absoluteFill, styles.fill]} />
       <RemoteImage
-        source={{ uri: item.style_image }}
+        // The lists hold only templates with a picture; without one the placeholder stays.
+        source={{ uri: item.style_image ?? undefined }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"

@@ -1,5 +1,4 @@
-import { passesCheck, UserMsgCheck } from '../api/records';
-import type { UserMsg } from '../api/types';
+import { decodeRecord, RECORD_KINDS, type UserMsg } from '../api/records';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import { FLAG_VALUE, StorageKey, type FlagKey } from './keys';
 
@@ -41,7 +40,7 @@ export async function readUserMsg(): Promise<UserMsg | undefined> {
     return undefined;
   }
   // A user saved by an older version may have fields the screens cannot show; then nobody is logged in.
-  return passesCheck(value, UserMsgCheck) ? value : undefined;
+  return decodeRecord(value, RECORD_KINDS.UserMsg);
 }
 
 export const writeUserMsg = (user: UserMsg): Promise<void> =>

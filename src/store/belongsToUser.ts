@@ -1,4 +1,4 @@
-import type { UserMsg } from '../api/types';
+import type { UserMsg } from '../api/records';
 import { isLoggedIn } from './isLoggedIn';
 import type { WaitingTask } from './types';
 

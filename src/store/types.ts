@@ -1,4 +1,4 @@
-import type { Id, UserMsg } from '../api/types';
+import type { Id, UserMsg } from '../api/records';
 
 /** A portrait task of this run: being made (with `taskid`) or queued for submission (`taskid` empty). */
 export interface WaitingTask {

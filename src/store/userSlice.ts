@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Id, UserMsg } from '../api/types';
+import type { Id, UserMsg } from '../api/records';
 import { osVersion, screenSize } from '../platform/device';
 import type { Size } from '../platform/device/types';
 import { isLoggedIn } from './isLoggedIn';

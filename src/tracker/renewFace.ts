@@ -1,4 +1,4 @@
-import { dataOf, uploadFile, UploadResultCheck } from '../api';
+import { uploadFile } from '../api';
 import { fileExists } from '../platform/files';
 import { dropFaceImg, faceFileName, faceImageType, faceImgAt, renameFaceImg } from '../storage';
 
@@ -20,7 +20,7 @@ export async function renewFace(path: string): Promise<FaceRenewal> {
     return { kind: 'lost' };
   }
   const result = await uploadFile(face.uri, faceFileName(face.uri), faceImageType(face.uri));
-  const uploaded = dataOf(result, UploadResultCheck);
+  const uploaded = result.data;
   if (!uploaded) {
     return { kind: result.reason === undefined ? 'refused' : 'unanswered' };
   }

@@ -1,8 +1,6 @@
 import {
-  dataOf,
   FACE_GONE_CODE,
   isSuccess,
-  NewTaskResultCheck,
   TASK_RUNNING_ERROR,
   type ApiResult,
   type Id,
@@ -23,7 +21,7 @@ export type SubmissionOutcome =
 
 export function submissionOutcome(result: ApiResult<NewTaskResult>): SubmissionOutcome {
   if (isSuccess(result)) {
-    const taskid = dataOf(result, NewTaskResultCheck)?.task_id;
+    const taskid = result.data?.task_id;
     // An acceptance that names no task cannot be followed; it counts as refused.
     return taskid === undefined || taskid === '' ? { kind: 'refused' } : { kind: 'accepted', taskid };
   }

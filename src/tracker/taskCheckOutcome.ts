@@ -1,4 +1,4 @@
-import { dataOf, TASK_STATUS, TaskStatusCheck, type ApiResult, type FaceTask } from '../api';
+import { TASK_STATUS, type ApiResult, type TaskStatusRecord } from '../api';
 
 /**
  * What one status check says of the task being made: still waiting (also when the check failed),
@@ -6,8 +6,8 @@ import { dataOf, TASK_STATUS, TaskStatusCheck, type ApiResult, type FaceTask } f
  */
 export type TaskCheckOutcome = 'waiting' | 'finished' | 'failed' | 'removed';
 
-export function taskCheckOutcome(result: ApiResult<FaceTask>): TaskCheckOutcome {
-  const task = dataOf(result, TaskStatusCheck);
+export function taskCheckOutcome(result: ApiResult<TaskStatusRecord>): TaskCheckOutcome {
+  const task = result.data;
   if (!task || task.status === TASK_STATUS.making) {
     return 'waiting';
   }

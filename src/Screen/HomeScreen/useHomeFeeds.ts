@@ -1,14 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import {
-  getActivityModule,
-  getHotModule,
-  getLastestModule,
-  isSuccess,
-  listOf,
-  StyleItemCheck,
-  type StyleItem,
-} from '../../api';
+import { getActivityModule, getHotModule, getLastestModule, isSuccess, type StyleItem } from '../../api';
 import { hasPicture, pairTemplates } from '../../components/pairTemplates';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -38,20 +30,20 @@ export function useHomeFeeds() {
         setNetwork(false);
         return;
       }
-      const list = listOf(result, StyleItemCheck);
+      const list = result.data?.list;
       if (list) {
         setFeaturedRaw(list);
         setFeaturedGroups(groupFeatured(list));
       }
     });
     void getActivityModule().then((result) => {
-      const list = listOf(result, StyleItemCheck);
+      const list = result.data?.list;
       if (list) {
         setActivity(list.filter(hasPicture));
       }
     });
     void getHotModule().then((result) => {
-      const list = listOf(result, StyleItemCheck);
+      const list = result.data?.list;
       if (list) {
         setPopularRows(pairTemplates(list));
       }

@@ -1,15 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  dataOf,
-  isSuccess,
-  loginIn,
-  messageOf,
-  sendCode,
-  UserMsgCheck,
-  type ApiResult,
-  type UserMsg,
-} from '../../api';
+import { isSuccess, loginIn, messageOf, sendCode, type ApiResult, type UserMsg } from '../../api';
 import { config } from '../../config';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -81,7 +72,7 @@ export function useLogin(goBack: () => void) {
         loggedIn({ id: review.uid, phone, username: phone });
       } else {
         const result = await loginIn(phone, code);
-        const user = dataOf(result, UserMsgCheck);
+        const user = result.data;
         if (!isSuccess(result)) {
           showToast(replyText(result), TOAST_MS);
         } else if (!user) {

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { FaceTaskCheck, getFaceTask, listOf, type Id, type UserMsg } from '../../api';
+import { getFaceTask, type Id, type UserMsg } from '../../api';
 import type { TabScreenProps } from '../../app/routes';
 import { isLoggedIn, setDeleteHisStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
 import { historyStripOf } from './historyStrip';
@@ -43,7 +43,7 @@ export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation
       if (String(asked) !== String(currentUid.current)) {
         return;
       }
-      const list = listOf(result, FaceTaskCheck);
+      const list = result.data?.list;
       if (list) {
         setStrip(historyStripOf(list));
       }

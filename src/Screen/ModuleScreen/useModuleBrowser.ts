@@ -5,9 +5,6 @@ import {
   getStyleClass,
   getStyleClassModule,
   isSuccess,
-  listOf,
-  StyleClassCheck,
-  StyleItemCheck,
   type Id,
   type StyleClass,
   type StyleItem,
@@ -65,7 +62,7 @@ export function useModuleBrowser() {
       setNetwork(false);
       return;
     }
-    const list = listOf(result, StyleItemCheck);
+    const list = result.data?.list;
     if (list) {
       setRows(pairTemplates(list));
     } else {
@@ -91,7 +88,7 @@ export function useModuleBrowser() {
       setNetwork(false);
       return;
     }
-    const list = listOf(result, StyleClassCheck);
+    const list = result.data?.list;
     if (!list) {
       return;
     }

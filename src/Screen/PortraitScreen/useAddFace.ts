@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { dataOf, faceRefusal, uploadFile, UploadResultCheck } from '../../api';
+import { faceRefusal, uploadFile } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { askPermission } from '../../components/askPermission';
 import { askToPickFromAlbum } from '../../components/askToPickFromAlbum';
@@ -99,7 +99,7 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => Promis
       const result = await uploadFile(destination, fileName, type || DEFAULT_MIME_TYPE);
       clearTimeout(addingTimer.current);
       addingTimer.current = setTimeout(() => setAdding(false), ADDING_HIDE_DELAY_MS);
-      const uploaded = dataOf(result, UploadResultCheck);
+      const uploaded = result.data;
       if (!uploaded) {
         showToast('上传失败！', RESULT_TOAST_MS);
         // The backend says why it refused the photo (no face, several, too small, unclear): the user can act on it.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-import { getModel, isSuccess, listOf, ModelItemCheck, type Id, type ModelItem } from '../../api';
+import { getModel, isSuccess, type Id, type ModelItem } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -33,7 +33,7 @@ export function usePortraitModels(styleId: Id) {
     setNetworkOk(true);
     const result = await getModel(id);
     if (isSuccess(result)) {
-      const list = listOf(result, ModelItemCheck);
+      const list = result.data?.list;
       if (list) {
         setModels(list);
       } else {

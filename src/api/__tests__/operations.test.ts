@@ -239,7 +239,7 @@ describe('backend operations', () => {
 
   it.each(cases)('%s sends its method, path and parameters in order', async (_, call, expected) => {
     const sent = stubFetch(() => ({ body: '{"code":200,"data":{"list":null}}' }));
-    await expect(call()).resolves.toEqual({ code: 200, data: { list: null } });
+    await expect(call()).resolves.toMatchObject({ code: 200 });
     expect(describeRequest(sent[0]!)).toEqual(expected);
   });
 
@@ -261,6 +261,58 @@ describe('backend operations', () => {
   it('turns an answer that is not an object into a failed result', async () => {
     stubFetch(() => ({ body: 'null' }));
     await expect(api.getHotModule()).resolves.toEqual({ reason: 'the answer is not a JSON object' });
+  });
+
+  const style = { id: 7, style_name: '夏日', style_image: 'https://p.test/7.jpg' };
+  const task = {
+    id: 't1',
+    status: 1,
+    updated_at: 1,
+    task_info: { status: 1, images: ['https://p.test/r.jpg'] },
+  };
+  const user = { id: 'u1', phone: '13800138000', username: '13800138000', token: 'kept' };
+  it.each<[string, () => Promise<{ data?: unknown }>, unknown, unknown]>([
+    ['getHotModule', () => api.getHotModule(), { list: [style, { ...style, id: null }] }, { list: [style] }],
+    [
+      'getSearchStyleClassModule',
+      () => api.getSearchStyleClassModule('夏', 0),
+      { list: [{ ...style, style_name: 7 }, style] },
+      { list: [style] },
+    ],
+    [
+      'getModel',
+      () => api.getModel(7),
+      { list: [{ model_image: 'https://p.test/m.jpg', model_file: 9 }] },
+      { list: [] },
+    ],
+    [
+      'getStyleClass',
+      () => api.getStyleClass(),
+      { list: [{ id: 3, style_class_name: '古风', sort: 1 }] },
+      { list: [{ id: 3, style_class_name: '古风' }] },
+    ],
+    [
+      'getFaceTask',
+      () => api.getFaceTask('u1'),
+      { list: [task, { ...task, status: '1' }] },
+      { list: [task] },
+    ],
+    ['checkTaskStatus', () => api.checkTaskStatus('t1'), task, { status: 1, task_info: { status: 1 } }],
+    ['checkTaskStatus', () => api.checkTaskStatus('t1'), { status: '0' }, undefined],
+    ['loginIn', () => api.loginIn('13800138000', '123456'), user, user],
+    ['loginIn', () => api.loginIn('13800138000', '123456'), { ...user, username: ['x'] }, undefined],
+    [
+      'uploadFile',
+      () => api.uploadFile('file:///f.jpg', 'f.jpg', 'image/jpeg'),
+      { name: 'f.jpg', path: 7 },
+      undefined,
+    ],
+    ['addFaceTask', () => api.addFaceTask('u1', 'p', 'm'), { task_id: 'a1', extra: 1 }, { task_id: 'a1' }],
+  ])('%s hands over only the records it can read', async (_, call, data, read) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stubFetch(() => ({ body: JSON.stringify({ code: 200, message: 'success', data }) }));
+    const result = await call();
+    expect(result).toEqual({ code: 200, message: 'success', ...(read === undefined ? {} : { data: read }) });
   });
 
   it('hands a refusal back unchanged', async () => {

@@ -1,13 +1,4 @@
-import {
-  isSuccess,
-  listOf,
-  FaceTaskCheck,
-  TASK_STATUS,
-  type ApiResult,
-  type FaceTask,
-  type Id,
-  type ListData,
-} from '../../api';
+import { isSuccess, TASK_STATUS, type ApiResult, type FaceTask, type Id, type ListData } from '../../api';
 
 /** A listed task with the screen's own fields: its date text and whether it is selected in edit mode. */
 export interface WorkRow extends FaceTask {
@@ -34,7 +25,7 @@ export function readTaskList(result: ApiResult<ListData<FaceTask>>): TaskListOut
   if (!isSuccess(result)) {
     return { kind: 'failed' };
   }
-  const list = listOf(result, FaceTaskCheck);
+  const list = result.data?.list;
   if (!list) {
     return { kind: 'empty' };
   }

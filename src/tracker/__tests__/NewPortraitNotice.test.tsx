@@ -51,7 +51,7 @@ const FINISHED_TEXT = '你有新的写真生成，点击前往查看';
 async function showNotice(resultStatus: number, overStackScreen = false) {
   mocked.checkTaskStatus.mockResolvedValue({
     code: 200,
-    data: { id: 't1', status: resultStatus, updated_at: 0, task_info: { status: resultStatus, images: [] } },
+    data: { status: resultStatus, task_info: { status: resultStatus } },
   });
   const store = makeStore();
   store.dispatch(setUserMsg({ id: 'u1', phone: '13800000001', username: '138****0001' }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api';
+import { recordAnswer } from '../../../api/answers';
 import { fakeFiles } from '../../../platform/files/fake';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
@@ -185,7 +186,8 @@ describe('login screen: logging in', () => {
     ['an answer without a user', { code: 200 }, '请求数据失败！'],
     [
       'a user whose name is not a text',
-      { code: 200, data: { id: 7, phone: PHONE, username: [PHONE] } as never },
+      // What the login operation makes of that answer: an acceptance without a user.
+      recordAnswer(api.RECORD_KINDS.UserMsg)({ code: 200, data: { id: 7, phone: PHONE, username: [PHONE] } }),
       '请求数据失败！',
     ],
   ])('shows %s for a refused login and keeps the form', async (_, reply, text) => {
