@@ -29,6 +29,8 @@ export class ComfyStandIn {
   mode: StandInMode = 'working';
   /** Whether the run numbered so (from 1, in the order queued) shows the face it was given. */
   showsFace: (run: number) => boolean = () => false;
+  /** Whether the run numbered so fails on the engine, whatever the mode. */
+  failsRun: (run: number) => boolean = () => false;
   readonly requests: { method: string; url: string; body: Buffer }[] = [];
   readonly uploads: string[] = [];
   private readonly uploaded = new Map<string, Buffer>();
@@ -116,7 +118,7 @@ export class ComfyStandIn {
         if (run) run.pending -= 1;
         return json(200, {});
       }
-      if (this.mode === 'executionError') {
+      if (this.mode === 'executionError' || this.failsRun(run.number)) {
         return json(200, {
           [id]: {
             outputs: {},

@@ -125,6 +125,38 @@ describe('the ComfyUI maker', () => {
     assert.deepEqual(await Promise.all(result.pictures.map(colourOf)), coloursAsked([a, b]));
   });
 
+  it('keeps the best picture so far when a run made again fails, and judges nothing without a judge', async () => {
+    const engine = await standIn();
+    const likeness = { min: 0.45, retries: 2 };
+    // Every picture shows no face, and every run after the first four fails on the engine.
+    engine.failsRun = (run) => run > 4;
+    const judge = () => Promise.resolve(null);
+    const result = await new ComfyUiMaker({
+      urls: [engine.url],
+      workflowFile,
+      timeoutMs: 5000,
+      pollMs: 10,
+      likeness,
+    }).make({ ...request(), likeness: judge });
+    assert.ok(result.ok, JSON.stringify(result));
+    assert.deepEqual(await Promise.all(result.pictures.map(colourOf)), coloursAsked([engine]).slice(0, 4));
+    assert.deepEqual(
+      result.likeness,
+      Array.from({ length: 4 }, () => ({ similarity: null, runs: 1 })),
+    );
+
+    engine.failsRun = () => false;
+    const unjudged = await new ComfyUiMaker({
+      urls: [engine.url],
+      workflowFile,
+      timeoutMs: 5000,
+      pollMs: 10,
+      likeness,
+    }).make(request());
+    assert.ok(unjudged.ok && unjudged.likeness === undefined);
+    assert.equal(engine.runs.size, 12, 'without a judge nothing is made again');
+  });
+
   it('stops following the other runs of a task once one has failed', async () => {
     const engine = await standIn('executionError');
     const result = await maker([engine.url]).make(request());
