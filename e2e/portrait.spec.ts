@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, openApp, test } from './support/app';
-import { api, loginUser, uniquePhone } from './support/backend';
+import { api, loginUser, smsCode, uniquePhone } from './support/backend';
 import { FACE_PHOTO } from './support/works';
 
 interface StyleItem {
@@ -198,6 +198,40 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
     'complete',
     true,
   );
+});
+
+test("a login answered after the browser's back from the busy login screen leaves the portrait screen in front", async ({
+  page,
+}) => {
+  const style = await templateWithModels();
+  const phone = uniquePhone();
+  await page.clock.install();
+  await openApp(page);
+  await openPortraitScreen(page, style);
+  await page.getByText('开始制作写真').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText(/^重新获取 \d\d s$/)).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(phone));
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+
+  // The answer is held until the user has left the busy screen.
+  let answer = () => undefined as void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/base/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByText('登陆', { exact: true }).click();
+  await expect(page.getByTestId('my-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('欢迎登录')).toBeHidden();
+  answer();
+  await expect(page.getByText('登陆成功！')).toBeVisible();
+  // Well past the time the login screen waits before its own step back.
+  await page.clock.runFor(5000);
+  await expect(page.getByText('选择喜欢的模版')).toBeVisible();
+  await expect(page.getByText('写真艺术照')).toBeHidden();
 });
 
 test('the notice over the portrait screen returns to the one home below it and opens the works tab', async ({

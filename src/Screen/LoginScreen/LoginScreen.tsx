@@ -35,7 +35,8 @@ import { useLogin } from './useLogin';
 
 export function LoginScreen({ navigation }: StackScreenProps<'LoginScreen'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const form = useLogin(goBack);
+  const isInFront = useCallback(() => navigation.isFocused(), [navigation]);
+  const form = useLogin(goBack, isInFront);
 
   const close = () => {
     ShortVibrate();

@@ -25,7 +25,7 @@ const reviewAccount = (): ReviewAccount => ({
 });
 
 /** The login form: its fields, the code request with its countdown, and the login itself. */
-export function useLogin(goBack: () => void) {
+export function useLogin(goBack: () => void, isInFront: () => boolean) {
   const dispatch = useAppDispatch();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -34,15 +34,32 @@ export function useLogin(goBack: () => void) {
   const { count, counting, setCountDown } = useCountDown();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  const mounted = useRef(true);
+
   // A return still pending when the user has closed the screen must not pop the screen beneath.
-  useEffect(() => () => clearTimeout(returnTimer.current), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(returnTimer.current);
+    };
+  }, []);
 
   const loggedIn = useCallback(
     (user: UserMsg) => {
       dispatch(logIn(user));
-      returnTimer.current = setTimeout(goBack, RETURN_DELAY_MS);
+      // An answer can come after the user left the screen (the browser's back while it was busy), or while
+      // a document opened from it lies above: then there is nothing of the login's own to go back from.
+      if (!mounted.current) {
+        return;
+      }
+      returnTimer.current = setTimeout(() => {
+        if (mounted.current && isInFront()) {
+          goBack();
+        }
+      }, RETURN_DELAY_MS);
     },
-    [dispatch, goBack],
+    [dispatch, goBack, isInFront],
   );
 
   const sendCodeToPhone = async () => {

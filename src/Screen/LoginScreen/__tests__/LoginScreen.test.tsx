@@ -169,6 +169,27 @@ describe('login screen: logging in', () => {
     expect(await screen.findByText('caller:138****5678')).toBeTruthy();
   });
 
+  it.each([
+    ['closed', () => fireEvent.press(screen.getByLabelText('关闭'))],
+    ['covered by a document', () => fireEvent.press(screen.getByText('《隐私政策》'))],
+  ])('logs in but does not step back when the answer comes with the screen %s', async (_, leave) => {
+    let answer: (reply: api.ApiResult<api.UserMsg>) => void = () => undefined;
+    mocked.loginIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = await openLogin({ callerPushed: true });
+    fillForm();
+    fireEvent.press(screen.getByText('登陆'));
+    await settle();
+    leave();
+    await settle();
+    answer({ code: 200, data: { id: 9, phone: PHONE, username: PHONE } });
+    await wait(1000);
+    expect(fakeToast.texts()).toEqual(['登陆成功！']);
+    expect(store.getState().user.userMsg.id).toBe(9);
+    // The screen beneath is still the one in front.
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.queryByText(`caller:${PHONE}`) ?? screen.queryByText('document:privacy')).toBeTruthy();
+  });
+
   it('stays logged in for this run when the user cannot be stored', async () => {
     fakeStorage.failWrites = true;
     mocked.loginIn.mockResolvedValue({ code: 200, data: { id: 7, phone: PHONE, username: PHONE } });

@@ -7,7 +7,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { LoginScreen } from '../LoginScreen';
 
 /** The screen that pushed the login: shows who is logged in; a tap opens the login again. */
-function Caller({ navigation }: StackScreenProps<'Home'>) {
+function Caller({ navigation }: StackScreenProps<'Home' | 'AboutScreen'>) {
   const user = useAppSelector(userSelectors.userMsg);
   return (
     <Pressable onPress={() => navigation.navigate('LoginScreen')}>
@@ -25,11 +25,29 @@ function DocumentStandIn({ navigation, route }: StackScreenProps<'WebViewSrceen'
   );
 }
 
-/** Pushes the login screen over a caller, as the Mine tab and the portrait screen do. */
-export async function openLogin() {
+/** The first screen, under a caller that was pushed over it (as the portrait screen is over home). */
+function HomeStandIn({ navigation }: StackScreenProps<'Home'>) {
+  return (
+    <Pressable onPress={() => navigation.navigate('AboutScreen')}>
+      <Text>home</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Pushes the login screen over a caller, as the Mine tab and the portrait screen do; with `callerPushed`
+ * the caller is itself a pushed screen, which a wrong step back would pop.
+ */
+export async function openLogin({ callerPushed = false } = {}) {
   const { store } = renderScreen({
-    stack: { Home: Caller, LoginScreen, WebViewSrceen: DocumentStandIn },
+    stack: callerPushed
+      ? { Home: HomeStandIn, AboutScreen: Caller, LoginScreen, WebViewSrceen: DocumentStandIn }
+      : { Home: Caller, LoginScreen, WebViewSrceen: DocumentStandIn },
   });
+  if (callerPushed) {
+    fireEvent.press(screen.getByText('home'));
+    await screen.findByText('caller:');
+  }
   fireEvent.press(screen.getByText('caller:'));
   await screen.findByText('获取验证码');
   return store;
