@@ -142,7 +142,7 @@ describe('the ComfyUI maker', () => {
     assert.deepEqual(await Promise.all(result.pictures.map(colourOf)), coloursAsked([engine]).slice(0, 4));
     assert.deepEqual(
       result.likeness,
-      Array.from({ length: 4 }, () => ({ similarity: null, runs: 1 })),
+      Array.from({ length: 4 }, () => ({ similarity: null, runs: 2 })),
     );
 
     engine.failsRun = () => false;

@@ -31,7 +31,7 @@ export type LikenessJudge = (picture: Buffer) => Promise<number | null>;
 export interface PictureLikeness {
   /** 0 to 1; null when the picture shows no face. */
   similarity: number | null;
-  /** 1, or more when it was made again for not looking like the user. */
+  /** The runs it took, a failed one made again included: 1, or more when it was made again for not looking like the user. */
   runs: number;
 }
 

@@ -104,13 +104,14 @@ export class ComfyUiMaker implements PictureMaker {
     let runs = 0;
     for (let again = 0; again <= retries; again += 1) {
       let picture: Buffer;
+      // Counted whether or not it ends with a picture: the report shows how often pictures were made again.
+      runs += 1;
       try {
         picture = await task.run(workflow, seedOf(again), this.nextEngine(), this.engines);
       } catch (error) {
         if (!best) throw error;
         break;
       }
-      runs += 1;
       const similarity = judge ? await judge(picture) : null;
       if (!best || (similarity ?? -1) > (best.similarity ?? -1)) best = { picture, similarity };
       if (similarity !== null && similarity >= min) break;
