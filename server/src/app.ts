@@ -102,8 +102,10 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   const clock = options.clock ?? systemClock;
   const app = Fastify({
     logger: withRedactedRequests(options.logger ?? true),
-    // One proxy in front: its own address entry is trusted, not what the client wrote before it.
-    trustProxy: config.trustProxy ? (_address: string, hop: number) => hop < 1 : false,
+    // Only the named proxies' entries are believed, not what a client wrote before them; `1` trusts
+    // whatever connects as one proxy in front, as it always did.
+    trustProxy:
+      config.trustProxy === 'first-hop' ? (_address: string, hop: number) => hop < 1 : config.trustProxy,
     // A client that stops sending is dropped after this long, and a request may take at most
     // `requestTimeoutMs` in all, so slow or stalled uploads cannot hold the server's connections.
     connectionTimeout: config.stallTimeoutMs,
@@ -125,6 +127,11 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
   const catalogue = readDrawnCatalogue();
   await seedCatalogue(db, catalogue);
   const pictures = new CataloguePictures(store, catalogue);
+  if (config.trustProxy === 'first-hop') {
+    app.log.warn(
+      'TRUST_PROXY=1 believes the X-Forwarded-For of whatever connects: a client that reaches the server directly escapes the per-address limits; name the proxy addresses instead',
+    );
+  }
   if (config.smsOutbox) {
     app.log.warn(
       'SMS_OUTBOX=dev: login codes are kept and shown at /dev/sms, so anyone can log in as any phone',

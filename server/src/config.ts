@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,8 +39,11 @@ export interface ServerConfig {
    * log in as any phone: on only when asked for with `SMS_OUTBOX=dev`.
    */
   smsOutbox: boolean;
-  /** Behind a TLS proxy the picture addresses must use the proxy's protocol and host. */
-  trustProxy: boolean;
+  /**
+   * Behind a TLS proxy the picture addresses must use the proxy's protocol and host, and the
+   * client's address is the one the proxy adds: trusted only from the proxies named.
+   */
+  trustProxy: TrustProxy;
   /** Login codes one client address may have sent per hour. */
   smsLimitPerIp: number;
   /** Login codes the whole service sends per minute. */
@@ -72,6 +76,9 @@ export interface ServerConfig {
   /** What makes the pictures: the built-in compositor, or ComfyUI engines over their HTTP API. */
   maker: MakerConfig;
 }
+
+/** None; the addresses (IP or CIDR) of the proxies in front; or, as of old, whatever connects (`1`). */
+export type TrustProxy = false | string[] | 'first-hop';
 
 export type MakerConfig =
   | { kind: 'builtin' }
@@ -253,7 +260,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     makingMinMs: wholeNumber('MAKING_MIN_MS', env.MAKING_MIN_MS, 0, 0),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
     smsOutbox: env.SMS_OUTBOX === 'dev',
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
     smsLimitPerIp: wholeNumber('SMS_LIMIT_PER_IP', env.SMS_LIMIT_PER_IP, 10, 1),
     smsLimitGlobal: wholeNumber('SMS_LIMIT_GLOBAL', env.SMS_LIMIT_GLOBAL, 600, 1),
     maxUploadsInFlight: wholeNumber('MAX_UPLOADS_IN_FLIGHT', env.MAX_UPLOADS_IN_FLIGHT, 32, 1),
@@ -282,6 +289,28 @@ export function checkProcesses(config: ServerConfig): void {
       'SERVER_PROCESSES above 1 needs DATABASE_URL (PostgreSQL): the embedded SQLite queue lives in one process',
     );
   }
+}
+
+/** `TRUST_PROXY`: `1`, or a comma-separated list of proxy addresses such as `10.0.0.5, 10.1.0.0/16`. */
+export function trustProxyOf(value: string | undefined): TrustProxy {
+  if (!value || value === '0') return false;
+  if (value === '1') return 'first-hop';
+  const addresses = value
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+  for (const address of addresses) {
+    const [ip = '', prefix, ...rest] = address.split('/');
+    const family = isIP(ip);
+    const prefixOk =
+      prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 6 ? 128 : 32));
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(
+        `TRUST_PROXY must be 1 or list proxy addresses such as 10.0.0.5 or 10.1.0.0/16, not "${address}"`,
+      );
+    }
+  }
+  return addresses;
 }
 
 /** `CORS_ORIGINS`: a comma-separated list of origins such as `https://app.example.com`, each checked. */

@@ -196,7 +196,7 @@ describe('limits on sending codes', () => {
     const server = await startServer({
       smsOutbox: false,
       sms,
-      trustProxy: true,
+      trustProxy: ['127.0.0.1'],
       smsLimits: { perIp: 3, global: 600 },
     });
     try {
@@ -218,11 +218,44 @@ describe('limits on sending codes', () => {
     }
   });
 
+  it('counts a client that reaches the server past the proxy by its own address, whatever it forwards', async () => {
+    const logs: string[] = [];
+    const direct = await startServer({
+      smsOutbox: false,
+      sms: new SentCodes(),
+      trustProxy: ['10.9.9.9'],
+      smsLimits: { perIp: 3, global: 600 },
+      logs,
+    });
+    const anyHop = await startServer({
+      smsOutbox: false,
+      sms: new SentCodes(),
+      trustProxy: 'first-hop',
+      smsLimits: { perIp: 3, global: 600 },
+      logs,
+    });
+    try {
+      const forged = (server: TestServer, i: number) => send(from(server, `198.51.100.${i}`), i);
+      const codes = async (server: TestServer) => {
+        const replies: number[] = [];
+        for (let i = 0; i < 5; i += 1) replies.push((await forged(server, i)).code);
+        return replies;
+      };
+      assert.deepEqual(await codes(direct), [200, 200, 200, 429, 429]);
+      // `1` keeps its old meaning, with a warning that says what it lets through.
+      assert.deepEqual(await codes(anyHop), [200, 200, 200, 200, 200]);
+      assert.equal(logs.filter((line) => line.includes('TRUST_PROXY=1')).length, 1);
+    } finally {
+      await anyHop.close();
+      await direct.close();
+    }
+  });
+
   it('sends only so many codes a minute over all addresses', async () => {
     const server = await startServer({
       smsOutbox: false,
       sms: new SentCodes(),
-      trustProxy: true,
+      trustProxy: ['127.0.0.1'],
       smsLimits: { perIp: 10, global: 2 },
     });
     try {
@@ -244,13 +277,13 @@ describe('limits on sending codes', () => {
     const first = await startServer({
       smsOutbox: false,
       sms: new SentCodes(),
-      trustProxy: true,
+      trustProxy: ['127.0.0.1'],
       smsLimits: limits,
     });
     const second = await startServer({
       smsOutbox: false,
       sms: new SentCodes(),
-      trustProxy: true,
+      trustProxy: ['127.0.0.1'],
       smsLimits: limits,
       backing: first.backing,
     });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { keepLatestClientErrors, latestClientErrors, type ClientErrorRow } from '../src/db/clientErrors';
 import { formatClientErrorGroups, groupClientErrors } from '../src/services/clientErrorGroups';
 import { REPORTS_PER_ADDRESS_HOUR } from '../src/services/clientErrors';
-import { AppClient, startServer, type Params, type TestServer } from './helpers';
+import { AppClient, KEY, startServer, type Params, type TestServer } from './helpers';
 
 const REPORT = {
   message: 'TypeError: Cannot read property "list" of null',
@@ -39,6 +39,69 @@ describe('error reports of the app', () => {
       'version',
     ]);
     assert.deepEqual({ ...row, id: '' }, { ...REPORT, id: '', received_at: server.clock.now() });
+  });
+
+  // What an app (an old one, or anyone with the key) may put in a report: never stored as sent.
+  const PERSONAL: [what: string, text: string, secret: string][] = [
+    ['a phone', 'login of 13912345678 failed', '13912345678'],
+    ['a phone with spaces', 'login of 139 1234 5678 failed', '1234 5678'],
+    ['a phone with dashes', 'login of 139-1234-5678 failed', '1234-5678'],
+    ['a phone with the country code', 'call +86 139 1234 5678 failed', '1234 5678'],
+    ['a phone in brackets', 'call (+86)13912345678 failed', '13912345678'],
+    ['an e-mail address', 'mail to li.wei@example.com failed', 'li.wei'],
+    ['an e-mail address with a tag', 'mail to Li.Wei+promo@Mail.Example.CN failed', 'Example.CN'],
+    ['the signing key', `signing with ${KEY} failed`, KEY],
+    ['a user id', 'no user 65a1b2c3d4e5f60718293a4b here', '65a1b2c3d4e5f60718293a4b'],
+    ['a digest', 'sign 0cc175b9c0f1b6a831c399e269772661 refused', '0cc175b9c0f1b6a831c399e269772661'],
+    ['a uuid', 'job 123e4567-e89b-12d3-a456-426614174000 lost', '426614174000'],
+    ['a Bearer token', 'header Authorization: Bearer abc.DEF-123_xyz refused', 'abc.DEF-123_xyz'],
+    [
+      'a JSON web token',
+      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl expired',
+      'eyJzdWIiOiIxIn0',
+    ],
+    ['a password', 'login password=hunter22 refused', 'hunter22'],
+    [
+      'a URL with query values',
+      'GET https://api.example.com/face/task?appid=x&uid=17&note=bar failed',
+      'bar',
+    ],
+    ['a query parameter in text', 'lookup uid=abc123 not found', 'abc123'],
+    ['a time stamp', 'time 1766500000000 too old', '1766500000000'],
+    ['a photo address', 'cannot read file:///data/user/0/app/files/face1.jpg', 'face1.jpg'],
+    ['a content address', 'open content://media/external/images/media/42 failed', 'media/42'],
+    ['a picture in a data address', 'decode data:image/jpeg;base64,/9j/4AAQSkZJRg failed', '4AAQSkZJRg'],
+    ['a browser photo', 'load failed blob:http://127.0.0.1/6b1c-44', '6b1c-44'],
+    ['a path on the phone', 'open /storage/emulated/0/DCIM/Camera/IMG_1.jpg failed', 'IMG_1.jpg'],
+    ['an identity card number', 'card 11010519491231002X refused', '11010519491231002X'],
+    ['a bank card', 'card 6222 0212 3456 7890 refused', '3456 7890'],
+    ['an IP address', 'from 203.0.113.7 refused', '203.0.113.7'],
+    ['terminal control sequences', 'fault \x1b[2J\x1b]0;title\x07\x1b[31mred', '\x1b'],
+    ['other control characters', 'fault \x07\x08\x0b\x7f\r here', '\x07'],
+  ];
+  it('stores no personal data, the signing key or control characters, whatever the app sent', async () => {
+    for (const [, text] of PERSONAL) {
+      server.clock.advance(1);
+      assert.equal((await send({ ...REPORT, message: text, stack: `at load (${text})` })).code, 200);
+    }
+    const stored = (await latestClientErrors(server.context.db, 100)).reverse();
+    const leaks = PERSONAL.flatMap(([what, text, secret], i) => {
+      const row = stored[i];
+      const kept = text.split(' ')[0] ?? '';
+      return row &&
+        !row.message.includes(secret) &&
+        !row.stack.includes(secret) &&
+        row.message.startsWith(kept)
+        ? []
+        : [`${what}: ${JSON.stringify(row?.message)}`];
+    });
+    assert.deepEqual(leaks, []);
+  });
+
+  it('keeps what finds the fault: words, frames and line numbers', async () => {
+    assert.equal((await send()).code, 200);
+    const [row] = await latestClientErrors(server.context.db, 1);
+    assert.deepEqual([row?.message, row?.stack], [REPORT.message, REPORT.stack]);
   });
 
   it('takes a report of only a message', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { checkProcesses, corsOriginsOf, loadConfig } from '../src/config';
+import { checkProcesses, corsOriginsOf, loadConfig, trustProxyOf } from '../src/config';
 import { logOptions } from '../src/logOptions';
 
 describe('settings from the environment', () => {
@@ -78,6 +78,21 @@ describe('settings from the environment', () => {
       secretAccessKey: 'secret',
     });
     assert.doesNotThrow(() => checkProcesses(scaled));
+  });
+
+  it('reads TRUST_PROXY as the proxy addresses, or 1 for whatever connects', () => {
+    for (const [value, trusted] of [
+      [undefined, false],
+      ['0', false],
+      ['1', 'first-hop'],
+      ['10.0.0.5', ['10.0.0.5']],
+      [' 10.0.0.5, 10.1.0.0/16 ,fd00::/8', ['10.0.0.5', '10.1.0.0/16', 'fd00::/8']],
+    ] as const) {
+      assert.deepEqual(trustProxyOf(value), trusted, String(value));
+    }
+    for (const value of ['true', 'proxy.internal', '10.0.0.0/33', '10.0.0.5/8/1', '10.0.0.5/x']) {
+      assert.throws(() => trustProxyOf(value), /TRUST_PROXY must be 1 or list proxy addresses/, value);
+    }
   });
 
   const refusals: { env: Record<string, string>; check?: true; message: RegExp }[] = [

@@ -2,7 +2,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { buildServer, type LumivoServer } from '../src/app';
 import type { Clock } from '../src/clock';
-import type { MakerConfig, ServerConfig } from '../src/config';
+import type { MakerConfig, ServerConfig, TrustProxy } from '../src/config';
 import type { ApiResult } from '../src/envelope';
 import { signatureOf } from '../src/services/signing';
 import { setupOf } from '../src/setup';
@@ -48,7 +48,7 @@ export interface TestServerOptions {
   uploadRateWindowMs?: number;
   sms?: SmsSender;
   smsLimits?: { perIp: number; global: number };
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
   stallTimeoutMs?: number;
   uploadTtlMs?: number;
   maker?: MakerConfig;

@@ -1,3 +1,4 @@
+import { hidePersonalData } from '../../protocol/personalData';
 import type { ClientErrorReport } from '../api/types';
 
 /** What the app sends about an error it did not expect: enough to find the fault, nothing about the user. */
@@ -15,32 +16,6 @@ export const MESSAGE_LIMIT = 300;
 export const STACK_LINES = 8;
 export const STACK_LIMIT = 1500;
 const ROUTE_LIMIT = 60;
-/** Shorter Latin values would hide pieces of ordinary words and line numbers; a Chinese name may be two signs. */
-const SHORTEST_KNOWN = 4;
-const SHORTEST_KNOWN_NAME = 2;
-const hideable = (value: string) =>
-  value.length >= SHORTEST_KNOWN || (value.length >= SHORTEST_KNOWN_NAME && /[^\x20-\x7e]/.test(value));
-const HIDDEN = '[hidden]';
-
-// Ids and digests are long hex runs; phone numbers and time stamps long digit runs; local files hold the
-// user's photos; query parameters may carry the user's id or phone.
-const PERSONAL_PATTERNS: readonly [RegExp, string][] = [
-  [/\b(?:file|content|blob|data):[^\s"'()]+/gi, '[file]'],
-  [/\b(uid|id|phone|username|code|images|sign|time)=[^&\s"'(),]*/gi, `$1=${HIDDEN}`],
-  [/[0-9a-f]{24,}/gi, HIDDEN],
-  [/\d{11,}/g, HIDDEN],
-];
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-export function hidePersonalData(text: string, known: readonly string[]): string {
-  const byKnown = known
-    .filter(hideable)
-    .reduce((hidden, value) => hidden.replace(new RegExp(escapeForPattern(value), 'g'), HIDDEN), text);
-  return PERSONAL_PATTERNS.reduce((hidden, [pattern, by]) => hidden.replace(pattern, by), byKnown);
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error)

@@ -16,8 +16,8 @@ export const CLIENT_ERROR_FIELDS = {
   platform: 20,
 };
 
-export function clientErrorRoutes(app: FastifyInstance, { db, clock }: AppContext): void {
-  const reports = new ClientErrors(db, new HitCounters(db), clock);
+export function clientErrorRoutes(app: FastifyInstance, { db, clock, config }: AppContext): void {
+  const reports = new ClientErrors(db, new HitCounters(db), clock, [config.settings.key]);
   app.post<{ Body: Fields<'appid' | 'message' | 'stack' | 'route' | 'version' | 'platform'> }>(
     OPERATION_PATHS.clientError,
     { schema: { body: textFields(CLIENT_ERROR_FIELDS, ['appid', 'message']) } },

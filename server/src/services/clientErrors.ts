@@ -1,3 +1,4 @@
+import { hidePersonalData } from '../../../protocol/personalData';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
 import { keepLatestClientErrors, saveClientError, type ClientErrorRow } from '../db/clientErrors';
@@ -20,6 +21,8 @@ export class ClientErrors {
     private readonly db: Db,
     private readonly counters: HitCounters,
     private readonly clock: Clock,
+    /** Values of the service that must not be stored with a report (the signing key). */
+    private readonly secrets: readonly string[],
   ) {}
 
   async record(report: ClientErrorReport, address: string): Promise<void> {
@@ -29,7 +32,16 @@ export class ClientErrors {
     ) {
       throw new ApiError(429, '错误报告过多，请稍后再试');
     }
-    await saveClientError(this.db, { id: newId(), received_at: now, ...report });
+    // Hidden again here: a report may come from an older app, or from anyone who has the key.
+    const hide = (text: string) => hidePersonalData(text, this.secrets);
+    await saveClientError(this.db, {
+      id: newId(),
+      received_at: now,
+      ...report,
+      message: hide(report.message),
+      stack: hide(report.stack),
+      route: hide(report.route),
+    });
     await keepLatestClientErrors(this.db, STORED_REPORTS);
   }
 }

@@ -1,7 +1,8 @@
 import { signRequest } from '../../api/sign';
 import { config } from '../../config';
 import { stubFetch } from '../../testing/fetchStub';
-import { buildCrashReport, hidePersonalData, MESSAGE_LIMIT, STACK_LINES } from '../crashReport';
+import { hidePersonalData } from '../../../protocol/personalData';
+import { buildCrashReport, MESSAGE_LIMIT, STACK_LINES } from '../crashReport';
 import { createCrashReporter, MAX_REPORTS_PER_RUN } from '../crashReporter';
 import { reportCrash, setCrashSources } from '..';
 
