@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { UserMsg } from '../api';
@@ -25,6 +26,8 @@ export interface ScreenTree {
   tabLabelPrefix?: string;
   /** Logged in as this user; nobody when left out. */
   user?: UserMsg | null;
+  /** The system bars' insets, as a phone drawing edge to edge reports them; none when left out. */
+  insets?: EdgeInsets;
 }
 
 const TAB_ROUTES: readonly TabRoute[] = ['首页', '模版', '作品', '我的'];
@@ -33,6 +36,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const Blank = () => null;
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const FRAME = { x: 0, y: 0, width: 360, height: 780 };
 
 function tabsOf({ tabs = {}, initialTab, tabLabelPrefix = '' }: ScreenTree): AnyScreen {
   return function Tabs() {
@@ -56,7 +62,7 @@ function tabsOf({ tabs = {}, initialTab, tabLabelPrefix = '' }: ScreenTree): Any
  * test may drive, and a stack shaped like the app's, holding the screen under test and stand-ins.
  */
 export function renderScreen(tree: ScreenTree) {
-  const { stack = {}, initialParams = {}, tabs, user } = tree;
+  const { stack = {}, initialParams = {}, tabs, user, insets = NO_INSETS } = tree;
   const store = makeStore();
   if (user) {
     store.dispatch(setUserMsg(user));
@@ -64,20 +70,22 @@ export function renderScreen(tree: ScreenTree) {
   const routes: Partial<Record<StackRoute, AnyScreen>> = tabs ? { Home: tabsOf(tree), ...stack } : stack;
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {(Object.entries(routes) as [StackRoute, AnyScreen][]).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component as ComponentType}
-              initialParams={initialParams[name]}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={{ frame: FRAME, insets }}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {(Object.entries(routes) as [StackRoute, AnyScreen][]).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as ComponentType}
+                initialParams={initialParams[name]}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </SafeAreaProvider>,
   );
   return { ...utils, store, navigation };
 }

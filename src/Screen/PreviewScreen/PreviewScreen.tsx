@@ -41,7 +41,8 @@ export function PreviewScreen({ navigation, route }: StackScreenProps<'PreviewSc
   const [zoomOpen, setZoomOpen] = useState(false);
   const [zoomList, setZoomList] = useState<ZoomPicture[]>([]);
   const { overlay, saveImageToAlbum, shareImage } = usePreviewActions(pictures, showsPictures, currentIndex);
-  const { top } = useSafeAreaInsets();
+  // Edge to edge, the navigation bar lies over the bottom of the screen: the buttons stand above it.
+  const { top, bottom } = useSafeAreaInsets();
 
   useSecureWindow(navigation);
 
@@ -86,7 +87,7 @@ export function PreviewScreen({ navigation, route }: StackScreenProps<'PreviewSc
       : [<Image key="fallback" source={fallbackPicture} style={styles.page} resizeMode="contain" />];
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]}>
+    <View style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}>
       <View style={styles.header}>
         <IconButton
           picture="left-arrow"

@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routes';
 import { PICTURES } from '../../assert/pictures';
@@ -28,11 +29,17 @@ import { DESCRIPTION_LIMIT, useReportForm } from './useReportForm';
 export function ReportScreen({ navigation }: StackScreenProps<'ReportScreen'>) {
   const form = useReportForm();
   const W = windowSize().width;
+  const { bottom } = useSafeAreaInsets();
 
+  // Edge to edge, the window no longer shrinks for the keyboard: the form gives way to it by itself, and
+  // its end scrolls clear of the navigation bar.
   return (
-    <View style={[styles.page, { paddingTop: statusBarHeight() }]}>
+    <KeyboardAvoidingView behavior="padding" style={[styles.page, { paddingTop: statusBarHeight() }]}>
       <BackTitleBar title="投诉举报" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={{ padding: PAGE_MARGIN * W }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={{ padding: PAGE_MARGIN * W, paddingBottom: PAGE_MARGIN * W + bottom }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.box, { padding: BOX_PADDING * W }]}>
           <TextInput
             style={[styles.description, { height: DESCRIPTION_HEIGHT * W }]}
@@ -75,7 +82,7 @@ export function ReportScreen({ navigation }: StackScreenProps<'ReportScreen'>) {
       </ScrollView>
       {form.previewUri ? <PreviewLayer uri={form.previewUri} onClose={form.hidePreview} /> : null}
       <MyLoading show={form.busy} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

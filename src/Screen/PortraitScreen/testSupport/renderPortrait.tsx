@@ -6,7 +6,7 @@ import { fakeFiles } from '../../../platform/files/fake';
 import { fakePicker } from '../../../platform/picker/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import type { FaceImg } from '../../../storage';
-import { renderScreen } from '../../../testing/renderScreen';
+import { renderScreen, type ScreenTree } from '../../../testing/renderScreen';
 import { PortraitScreen } from '../PortraitScreen';
 
 export const USER: UserMsg = { id: 'u1', phone: '13800000000', username: '用户' };
@@ -37,11 +37,12 @@ const LoginStandIn = () => <Text>login page</Text>;
 const HistoryStandIn = () => <Text>history page</Text>;
 
 /** The portrait screen of one template, opened by a logged-in user unless told otherwise. */
-export function renderPortrait({ user = USER }: { user?: UserMsg | null } = {}) {
+export function renderPortrait({ user = USER, insets }: Pick<ScreenTree, 'user' | 'insets'> = {}) {
   return renderScreen({
     stack: { PortraitScreen, LoginScreen: LoginStandIn, HistoryScreen: HistoryStandIn },
     initialParams: { PortraitScreen: PARAMS },
     user,
+    insets,
   }).store;
 }
 
