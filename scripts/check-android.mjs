@@ -27,16 +27,12 @@ import {
 
 const require = createRequire(import.meta.url);
 const { loadModuleSync } = require('@expo/require-utils');
-const { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS, androidPermissionName } = loadModuleSync(
-  path.join(root, 'src/platform/permissions/androidPermissions.ts'),
-);
+const { BLOCKED_PERMISSIONS, KEPT_PERMISSIONS, MAVEN_LIBRARY_PERMISSIONS, androidPermissionName } =
+  loadModuleSync(path.join(root, 'src/platform/permissions/androidPermissions.ts'));
 const { LOOPBACK_HOSTS, parseSettings, usesPlainHttp } = loadModuleSync(
   path.join(root, 'src/config/settings.ts'),
 );
 const { default: appConfig, versionCodeOf, VERSION } = loadModuleSync(path.join(root, 'app.config.ts'));
-const { MAVEN_LIBRARY_PERMISSIONS } = loadModuleSync(
-  path.join(root, 'src/platform/permissions/mavenLibraryPermissions.ts'),
-);
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
 const { SIGNING_NAMES } = require(path.join(root, 'plugins/withReleaseSigning.js'));
 const { EXCLUDED_DOMAINS } = require(path.join(root, 'plugins/withBackupRules.js'));
@@ -383,6 +379,9 @@ export async function checkAndroid({ log = console.log } = {}) {
         .join(', ')}`,
     );
     log(`expo install --check: ${(versionsMs / 1000).toFixed(1)} s`);
+    log(
+      `Maven libraries' permissions: as documented on ${MAVEN_LIBRARY_PERMISSIONS.checked}, not verifiable here`,
+    );
     log(
       `aapt2 compile: ${Object.entries(compiled)
         .map(([label, bytes]) => `${kb(bytes)} (${label})`)
