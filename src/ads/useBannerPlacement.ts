@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { TAB_NAMES } from '../app/routes';
+import type { TabName } from '../app/routes';
 import { useAppSelector } from '../store';
 import { loadInterstitial } from './adRequests';
 import { BANNER_FLAG_SELECTORS, type StoreBannerName } from './bannerFlags';
@@ -9,14 +9,14 @@ import { useBannerSteps } from './useBannerSteps';
 
 interface PlacementScreen {
   /** The tab the screen lives in; a stack screen has none. */
-  tabIndex?: number;
+  tab?: TabName;
   /** Shown once, when the screen is first created. */
   interstitial?: InterstitialName;
 }
 
 const SCREENS: Record<StoreBannerName, PlacementScreen> = {
-  Module: { tabIndex: TAB_NAMES.indexOf('模版'), interstitial: 'Module' },
-  Mine: { tabIndex: TAB_NAMES.indexOf('我的') },
+  Module: { tab: '模版', interstitial: 'Module' },
+  Mine: { tab: '我的' },
   Style: {},
 };
 
@@ -25,8 +25,8 @@ const SCREENS: Record<StoreBannerName, PlacementScreen> = {
  * Returns whether the screen's banner spacer shows.
  */
 export function useBannerPlacement(name: StoreBannerName): boolean {
-  const { tabIndex, interstitial } = SCREENS[name];
-  useBannerSteps(name, tabIndex);
+  const { tab, interstitial } = SCREENS[name];
+  useBannerSteps(name, tab);
   useEffect(() => {
     if (interstitial) {
       loadInterstitial(interstitial);

@@ -1,6 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import type { TabName } from '../app/routes';
+import { useTabState } from '../app/tabs/useTabState';
+
 import { adNetwork } from './adNetwork';
 import { hideBanner, loadBanner, reshowBanner } from './adRequests';
 import { BANNER_PLACEMENTS, type BannerName } from './placements';
@@ -12,14 +15,20 @@ export const TAB_CHANGE_HIDE_DELAY_MS = 500;
 
 /**
  * A banner screen's own ad steps: its banner is loaded when the screen is created, hidden at once when
- * the screen loses focus or goes away, and re-shown when it gains focus. A tab screen (given its tab index) also hides
+ * the screen loses focus or goes away, and re-shown when it gains focus. A tab screen (given its tab) also hides
  * the banner once its tab stops being the active one. A banner that arrives while its screen is covered
  * (a template opened before the home banner came, or a reload on a stack screen's address, where the tabs
  * are created under it) is put away at once and comes back with the screen's focus. The delayed steps are
  * never called off: the later hide always follows a stray re-show.
  */
-export function useBannerSteps(name: BannerName, tabIndex?: number): void {
+export function useBannerSteps(name: BannerName, tab?: TabName): void {
   const navigation = useNavigation();
+
+  useTabState((active) => {
+    if (tab !== undefined && active !== tab) {
+      setTimeout(() => hideBanner(name), TAB_CHANGE_HIDE_DELAY_MS);
+    }
+  });
 
   useEffect(() => {
     loadBanner(name);
@@ -46,19 +55,10 @@ export function useBannerSteps(name: BannerName, tabIndex?: number): void {
         }
       }),
     ];
-    if (tabIndex !== undefined) {
-      removals.push(
-        navigation.addListener('state', (event) => {
-          if (event.data.state.index !== tabIndex) {
-            setTimeout(() => hideBanner(name), TAB_CHANGE_HIDE_DELAY_MS);
-          }
-        }),
-      );
-    }
     return () => {
       removals.forEach((remove) => remove());
       // A screen that goes away (back from the portrait screen) loses focus too, with no blur to say so.
       hideBanner(name);
     };
-  }, [navigation, name, tabIndex]);
+  }, [navigation, name]);
 }

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { TAB_NAMES } from '../app/routes';
 import { useAppDispatch } from '../store';
 import { loadInterstitial } from './adRequests';
 import { BANNER_FLAG_ACTIONS } from './bannerFlags';
 import { registerAdListeners } from './registerAdListeners';
 import { useBannerSteps } from './useBannerSteps';
-
-const HOME_TAB_INDEX = TAB_NAMES.indexOf('首页');
 
 /**
  * The home tab lives as long as the bottom tabs, so it holds the listeners of every placement for the
@@ -32,7 +29,7 @@ export function useHomeAds(): boolean {
   useEffect(() => {
     loadInterstitial('Home');
   }, []);
-  useBannerSteps('Home', HOME_TAB_INDEX);
+  useBannerSteps('Home', '首页');
 
   return homeBannerShown;
 }

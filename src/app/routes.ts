@@ -23,8 +23,10 @@ export type RootStackParamList = {
   ReportScreen: undefined;
 };
 
-/** Tab indexes as the tab container reports them. */
-export const TAB_NAMES = ['首页', '模版', '作品', '我的'] as const satisfies readonly (keyof TabParamList)[];
+export type TabName = keyof TabParamList;
+
+/** The bottom tabs, in their order on the tab bar. */
+export const TAB_NAMES = ['首页', '模版', '作品', '我的'] as const satisfies readonly TabName[];
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

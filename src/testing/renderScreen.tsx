@@ -7,7 +7,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { Provider } from 'react-redux';
 
 import type { UserMsg } from '../api';
-import type { RootStackParamList, TabParamList } from '../app/routes';
+import { TAB_NAMES, type RootStackParamList, type TabParamList } from '../app/routes';
 import { makeStore, setUserMsg } from '../store';
 
 type StackRoute = keyof RootStackParamList;
@@ -30,8 +30,6 @@ export interface ScreenTree {
   insets?: EdgeInsets;
 }
 
-const TAB_ROUTES: readonly TabRoute[] = ['首页', '模版', '作品', '我的'];
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -44,7 +42,7 @@ function tabsOf({ tabs = {}, initialTab, tabLabelPrefix = '' }: ScreenTree): Any
   return function Tabs() {
     return (
       <Tab.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }}>
-        {TAB_ROUTES.map((name) => (
+        {TAB_NAMES.map((name) => (
           <Tab.Screen
             key={name}
             name={name}

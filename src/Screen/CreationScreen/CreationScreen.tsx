@@ -2,7 +2,6 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWorksTabBannerHiding } from '../../ads/useWorksTabBannerHiding';
-import type { TabScreenProps } from '../../app/routes';
 import { MyLoading } from '../../components/MyLoading';
 import { NoNetworkView } from '../../components/NoNetworkView';
 import { useWorksList } from '../../components/works/useWorksList';
@@ -14,9 +13,9 @@ import { WORKS_FOOT_HEIGHT, WORKS_LINE_GAP } from './sizes';
 import { useCreationTriggers } from './useCreationTriggers';
 
 /** The "作品" tab: the user's portrait tasks, reloaded on each switch to the tab and each waiting-list change. */
-export function CreationScreen({ navigation }: TabScreenProps<'作品'>) {
+export function CreationScreen() {
   const list = useWorksList({ oneLoadAtATime: true, emptiesOnLoad: false, clearsDotOnPreview: true });
-  useCreationTriggers(navigation, () => void list.getHistoryArr(false));
+  useCreationTriggers(() => void list.getHistoryArr(false));
   useWorksTabBannerHiding();
   const { top } = useSafeAreaInsets();
 

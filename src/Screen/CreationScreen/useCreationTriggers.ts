@@ -1,20 +1,14 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import type { TabScreenProps } from '../../app/routes';
-import { TAB_NAMES } from '../../app/routes';
+import { useTabShown } from '../../app/tabs/useTabShown';
 import { showToast } from '../../platform/toast';
 import { isLoggedIn, useAppSelector, userSelectors } from '../../store';
 
-const CREATION_TAB_INDEX = TAB_NAMES.indexOf('作品');
-
-type Navigation = TabScreenProps<'作品'>['navigation'];
-
 /**
- * What sets off the works tab's load by itself: every tab-bar state with this tab in front (listened to
- * only while a user is logged in, and set up anew whenever the user changes), and every change of the
- * waiting list after the value the tab found when it was created.
+ * What sets off the works tab's load by itself: every tab-bar state with this tab in front while a user is
+ * logged in, and every change of the waiting list after the value the tab found when it was created.
  */
-export function useCreationTriggers(navigation: Navigation, load: () => void) {
+export function useCreationTriggers(load: () => void) {
   const userMsg = useAppSelector(userSelectors.userMsg);
   const waitingTaskArr = useAppSelector(userSelectors.waitingTaskArr);
   const waitingListSeen = useRef(false);
@@ -23,14 +17,14 @@ export function useCreationTriggers(navigation: Navigation, load: () => void) {
   useEffect(() => {
     if (!isLoggedIn(userMsg)) {
       showToast('请先登录！');
-      return undefined;
     }
-    return navigation.addListener('state', (event) => {
-      if (event.data.state.index === CREATION_TAB_INDEX) {
-        loadNow();
-      }
-    });
-  }, [navigation, userMsg]);
+  }, [userMsg]);
+
+  useTabShown('作品', () => {
+    if (isLoggedIn(userMsg)) {
+      load();
+    }
+  });
 
   useEffect(() => {
     if (!waitingListSeen.current) {

@@ -16,14 +16,12 @@ import { HomeFeedList } from './HomeFeedList';
 import { HomeTitleBar } from './HomeTitleBar';
 import { useHomeFeeds } from './useHomeFeeds';
 
-const HOME_TAB_INDEX = 0;
-
 export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
   const feeds = useHomeFeeds();
   const tracker = useWaitingTaskTracker();
   useNoticeOpensWorks();
   const openTemplate = useOpenTemplate();
-  useStatusBarOnTab(navigation, HOME_TAB_INDEX);
+  useStatusBarOnTab('首页');
   const homeBannerShown = useHomeAds();
   const windowWidth = windowSize().width;
 

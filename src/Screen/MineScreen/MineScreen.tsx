@@ -17,15 +17,13 @@ import { useHistoryStrip } from './useHistoryStrip';
 import { useShareApp } from './useShareApp';
 import { UserBox } from './UserBox';
 
-const MINE_TAB_INDEX = 3;
-
 export function MineScreen({ navigation }: TabScreenProps<'我的'>) {
   const userMsg = useAppSelector(userSelectors.userMsg);
   const dotsShow = useAppSelector(userSelectors.dotsShow);
-  const historyStrip = useHistoryStrip(navigation);
+  const historyStrip = useHistoryStrip();
   const { canShare, goToShareApp } = useShareApp();
   const { clearCache, contactUs, loginOut, loginOff } = useAccountActions();
-  useStatusBarOnTab(navigation, MINE_TAB_INDEX);
+  useStatusBarOnTab('我的');
   const bannerShown = useBannerPlacement('Mine');
 
   const loggedIn = useAppSelector(userSelectors.loggedIn);

@@ -1,18 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { getFaceTask, type Id, type UserMsg } from '../../api';
-import type { TabScreenProps } from '../../app/routes';
+import { useTabShown } from '../../app/tabs/useTabShown';
 import { isLoggedIn, setDeleteHisStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
 import { historyStripOf } from './historyStrip';
-
-const MINE_TAB_INDEX = 3;
 
 /**
  * The pictures beside "写真历史": loaded at creation, on each tab change that shows this tab, for each
  * logged-in user and after the history screen deleted tasks, always only while a user is logged in;
  * emptied while nobody is logged in.
  */
-export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation']): string[] {
+export function useHistoryStrip(): string[] {
   const dispatch = useAppDispatch();
   const userMsg = useAppSelector(userSelectors.userMsg);
   const deleteHis = useAppSelector(userSelectors.deleteHis);
@@ -33,7 +31,7 @@ export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation
   }, [userMsg]);
 
   // The task list belongs to a user: with nobody logged in there is no one to ask for.
-  const getHistory = useEffectEvent(() => {
+  const loadHistory = () => {
     if (!isLoggedIn(userMsg)) {
       return;
     }
@@ -48,21 +46,14 @@ export function useHistoryStrip(navigation: TabScreenProps<'我的'>['navigation
         setStrip(historyStripOf(list));
       }
     });
-  });
+  };
+  const getHistory = useEffectEvent(loadHistory);
 
   useEffect(() => {
     getHistory();
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('state', (event) => {
-        if (event.data.state.index === MINE_TAB_INDEX) {
-          getHistory();
-        }
-      }),
-    [navigation],
-  );
+  useTabShown('我的', loadHistory);
 
   useEffect(() => {
     if (isLoggedIn(userMsg)) {

@@ -4,7 +4,6 @@ import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { BannerSpacer } from '../../ads/BannerSpacer';
 import { useBannerPlacement } from '../../ads/useBannerPlacement';
 import type { StyleClass } from '../../api';
-import type { TabScreenProps } from '../../app/routes';
 import { NoNetworkView } from '../../components/NoNetworkView';
 import { useOpenTemplate } from '../../components/useOpenTemplate';
 import { useStatusBarOnTab } from '../../components/useStatusBarOnTab';
@@ -16,15 +15,14 @@ import { TITLE_BAR_HEIGHT } from './sizes';
 import { TemplateGrid } from './TemplateGrid';
 import { useModuleBrowser } from './useModuleBrowser';
 
-const MODULE_TAB_INDEX = 1;
 /** The tapped category comes to the middle of the strip. */
 const CENTRED = 0.5;
 
-export function ModuleScreen({ navigation }: TabScreenProps<'模版'>) {
+export function ModuleScreen() {
   const browser = useModuleBrowser();
   const openTemplate = useOpenTemplate();
   const strip = useRef<FlatList<StyleClass>>(null);
-  useStatusBarOnTab(navigation, MODULE_TAB_INDEX);
+  useStatusBarOnTab('模版');
   const bannerShown = useBannerPlacement('Module');
   const windowWidth = windowSize().width;
 
