@@ -178,7 +178,7 @@ const DEFAULT_COMFYUI_TIMEOUT_MS = 180_000;
  * compositor's pictures of the user 0.54 to 0.85, another person 0.15 to 0.19 on their own and at
  * most 0.41 laid into the same templates. 0.45 lies between a different person and the user.
  */
-export const DEFAULT_LIKENESS_MIN = 0.45;
+const DEFAULT_LIKENESS_MIN = 0.45;
 const DEFAULT_LIKENESS_RETRIES = 2;
 
 function fraction(name: string, value: string | undefined, fallback: number): number {
