@@ -21,7 +21,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/connect';
 import { checkDataFolder, lockDataFolder } from './db/dataChecks';
 import { ApiError, UNAVAILABLE_MESSAGE, failure } from './envelope';
-import { isOutage } from './outage';
+import { isDiskFull, isOutage } from './outage';
 import { authRoutes, devOutboxRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
 import { clientErrorRoutes } from './routes/clientErrors';
@@ -48,6 +48,7 @@ import { checkSignature } from './services/signing';
 import { withRedactedRequests } from './requestLog';
 import { StoredFiles } from './services/storedFiles';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
+import { endOverdueTasks, overdueAfterMs } from './services/tasks';
 import { sweepUploads } from './services/uploads';
 import { sharpThreadsPerTask } from './threadPool';
 import { openStore } from './services/store/openStore';
@@ -85,7 +86,7 @@ function appidOf(request: { query: unknown; body: unknown }): unknown {
 
 /** Every failure leaves as the app's envelope, with a message the app can show. */
 function toFailure(error: FastifyError): { status: number; body: ReturnType<typeof failure> } {
-  if (isOutage(error)) return { status: 503, body: failure(503, UNAVAILABLE_MESSAGE) };
+  if (isOutage(error) || isDiskFull(error)) return { status: 503, body: failure(503, UNAVAILABLE_MESSAGE) };
   if (error instanceof ApiError) {
     const status = error.code >= 400 && error.code < 600 ? error.code : 400;
     return { status, body: failure(error.code, error.message, error.error) };
@@ -182,13 +183,20 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     }),
     sms,
     sweepUploads: () => sweepUploads(db, files, clock, config.uploadTtlMs),
+    endOverdueTasks: async () => {
+      const ended = await endOverdueTasks(db, files, clock, overdueAfterMs(config));
+      for (const id of ended) queue.cancel(id);
+      if (ended.length > 0) app.log.warn({ tasks: ended }, 'gave up tasks long past their time limit');
+      return ended;
+    },
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = toFailure(error);
     // A refusal the server chose (too many uploads, no text-message service) is no fault of its code,
-    // nor is a database or bucket that is down for a while: one line each, no stack trace.
-    if (isOutage(error))
+    // nor is a database or bucket that is down for a while, or a full disk: one line each, no stack trace.
+    if (isDiskFull(error)) request.log.warn({ error: error.message }, 'no space left to write');
+    else if (isOutage(error))
       request.log.warn({ error: error.message }, 'a service the server needs is unreachable');
     else if (status >= 500 && error instanceof ApiError)
       request.log.warn({ code: error.code }, error.message);
@@ -257,7 +265,12 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
 
   let warming: Promise<void> = Promise.resolve();
   let sweeper: NodeJS.Timeout | undefined;
+  const endOverdue = () =>
+    context.endOverdueTasks().catch((error: Error) => {
+      app.log.warn({ error: error.message }, 'could not end the overdue tasks');
+    });
   const sweep = async () => {
+    await endOverdue();
     // Recorded deletions fall due while the server runs too: pictures written ahead by a process
     // that died before their rows, where other processes share the store.
     await files.sweep().catch((error: Error) => {
@@ -275,6 +288,8 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     app.server.keepAliveTimeout = 1;
   });
   app.addHook('onReady', async () => {
+    // Before the queue takes the tasks being made up again: an overdue one is not made again.
+    await endOverdue();
     await queue.resume();
     await sweep();
     sweeper = setInterval(() => void sweep(), sweepIntervalMs(config.uploadTtlMs));

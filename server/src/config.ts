@@ -59,6 +59,8 @@ export interface ServerConfig {
   stallTimeoutMs: number;
   /** A request must have arrived whole within this long. */
   requestTimeoutMs: number;
+  /** Below this much free space on the data folder's disk, `/health` says the server is down. */
+  minFreeMb: number;
   /** An upload that no task has used is deleted this long after it came. */
   uploadTtlMs: number;
   /** The producer code written into every made picture's AI label. */
@@ -269,6 +271,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadRateWindowMs: wholeNumber('UPLOAD_RATE_WINDOW_MS', env.UPLOAD_RATE_WINDOW_MS, 10_000, 100),
     stallTimeoutMs: wholeNumber('STALL_TIMEOUT_MS', env.STALL_TIMEOUT_MS, 30_000, 1),
     requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000, 1),
+    minFreeMb: wholeNumber('MIN_FREE_MB', env.MIN_FREE_MB, 200, 0),
     uploadTtlMs: Math.round(
       positiveHours('UPLOAD_TTL_HOURS', env.UPLOAD_TTL_HOURS, DEFAULT_UPLOAD_TTL_HOURS) * 3_600_000,
     ),

@@ -25,4 +25,6 @@ export interface AppContext {
   sms: SmsSender;
   /** Deletes the uploads past their time to live that no task needs; answers how many went. */
   sweepUploads(): Promise<number>;
+  /** Ends as failed the tasks still being made long past their time limit; answers their ids. */
+  endOverdueTasks(): Promise<string[]>;
 }

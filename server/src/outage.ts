@@ -31,3 +31,13 @@ export function isOutage(error: unknown): boolean {
   if (error instanceof AggregateError) return error.errors.some(isOutage);
   return typeof message === 'string' && UNREACHABLE_MESSAGES.test(message);
 }
+
+const DISK_FULL_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL', '53100']);
+
+/** A write refused for want of space, in the data folder, the embedded database or PostgreSQL's disk. */
+export function isDiskFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && DISK_FULL_CODES.has(code)) return true;
+  return typeof message === 'string' && /no space left on device|database or disk is full/i.test(message);
+}

@@ -156,16 +156,19 @@ describe('the health check', () => {
         const answer = await fetch(`${server.base}/health`);
         return { status: answer.status, data: ((await answer.json()) as { data: unknown }).data };
       };
-      assert.deepEqual(await health(), { status: 200, data: { status: 'up', database: 'ok', store: 'ok' } });
+      assert.deepEqual(await health(), {
+        status: 200,
+        data: { status: 'up', database: 'ok', store: 'ok', disk: 'ok' },
+      });
       rmSync(server.dataDir, { recursive: true, force: true });
       assert.deepEqual(await health(), {
         status: 503,
-        data: { status: 'down', database: 'ok', store: 'failed' },
+        data: { status: 'down', database: 'ok', store: 'failed', disk: 'failed' },
       });
       await server.context.db.destroy();
       assert.deepEqual(await health(), {
         status: 503,
-        data: { status: 'down', database: 'failed', store: 'failed' },
+        data: { status: 'down', database: 'failed', store: 'failed', disk: 'failed' },
       });
     } finally {
       await server.close();

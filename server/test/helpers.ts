@@ -51,6 +51,7 @@ export interface TestServerOptions {
   trustProxy?: TrustProxy;
   stallTimeoutMs?: number;
   uploadTtlMs?: number;
+  minFreeMb?: number;
   maker?: MakerConfig;
   /** Collects the server's log lines (JSON, info level and above) instead of dropping them. */
   logs?: string[];
@@ -91,6 +92,8 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     stallTimeoutMs: options.stallTimeoutMs ?? 30_000,
     requestTimeoutMs: 120_000,
     uploadTtlMs: options.uploadTtlMs ?? 24 * 3_600_000,
+    // The test machine's disk may be short of the deployment default; a test of a full disk sets its own.
+    minFreeMb: options.minFreeMb ?? 0,
     aigcProducer: 'LUMIVO-TEST',
     corsOrigins: options.corsOrigins ?? [],
     setup: setupOf(backing.databaseUrl),

@@ -87,3 +87,19 @@ export async function listJudgedTasks(db: Db, latest: number) {
     .limit(latest)
     .execute();
 }
+
+/** Ends as failed the tasks still being made that were submitted before `submittedBefore`. */
+export async function failTasksSubmittedBefore(
+  db: Db,
+  submittedBefore: number,
+  error: string,
+  now: number,
+): Promise<Pick<TaskRow, 'id' | 'face_path'>[]> {
+  return db
+    .updateTable('tasks')
+    .set({ status: TASK_STATUS.failed, error, updated_at: now })
+    .where('status', '=', TASK_STATUS.making)
+    .where('created_at', '<', submittedBefore)
+    .returning(['id', 'face_path'])
+    .execute();
+}

@@ -5,6 +5,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { ApiError } from '../envelope';
+import { isDiskFull, isOutage } from '../outage';
 import { newId } from '../services/ids';
 import { MAX_UPLOAD_BYTES } from '../services/uploads';
 
@@ -61,9 +62,12 @@ async function receiveFile(part: MultipartFile, folder: string, kept: string[]):
   return new ReceivedFile(file, bytes);
 }
 
-/** A client's broken or abandoned form is the client's mistake: a 400 with a line at info level. */
-function formFailure(error: unknown): ApiError {
-  if (error instanceof ApiError) return error;
+/**
+ * A client's broken or abandoned form is the client's mistake: a 400 with a line at info level. A
+ * full disk or a service out is the server's, answered as such.
+ */
+function formFailure(error: unknown): unknown {
+  if (error instanceof ApiError || isDiskFull(error) || isOutage(error)) return error;
   const known = error as { code?: string; statusCode?: number };
   if (known.code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError(413, TOO_LARGE_MESSAGE);
   if (known.statusCode === 413) return new ApiError(413, '请求内容过大');
@@ -174,12 +178,12 @@ export async function formBodies(app: FastifyInstance, options: FormOptions): Pr
       await Promise.race([receiving, watch.tooSlow]);
     } catch (error) {
       const failure = formFailure(error);
-      if (failure.code === 408) {
+      if (failure instanceof ApiError && failure.code === 408) {
         // The reading left behind ends with the connection.
         receiving.catch(() => undefined);
         hangUpAfterAnswer(request, reply);
       }
-      request.log.info({ reason: (error as Error).message }, 'form refused');
+      if (failure instanceof ApiError) request.log.info({ reason: (error as Error).message }, 'form refused');
       throw failure;
     } finally {
       watch.stop();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { rm, writeFile } from 'node:fs/promises';
+import { rm, statfs, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { AppContext } from '../context';
 import { newId } from '../services/ids';
@@ -14,11 +14,19 @@ const outcome = (work: Promise<unknown>): Promise<Check> =>
   );
 
 /**
- * Unsigned, for start-up checks and monitors: the database answers a query, and the picture store
- * and the folder that receives uploads each take a file. 503 when one does not, so a load balancer
- * takes the process out.
+ * Unsigned, for start-up checks and monitors: the database answers a query, the picture store and
+ * the folder that receives uploads each take a file, and that folder's disk has `MIN_FREE_MB` free.
+ * 503 naming the one that does not, so a load balancer takes the process out.
  */
-export function healthRoutes(app: FastifyInstance, { db, folders, store: pictures }: AppContext): void {
+export function healthRoutes(
+  app: FastifyInstance,
+  { db, folders, store: pictures, config }: AppContext,
+): void {
+  // An empty probe file still fits on a full disk: the free space itself is asked.
+  const diskHasRoom = async (): Promise<void> => {
+    const { bavail, bsize } = await statfs(folders.temp);
+    if (bavail * bsize < config.minFreeMb * 1024 * 1024) throw new Error('the disk is nearly full');
+  };
   const storeTakesFile = async (): Promise<void> => {
     const probe = path.join(folders.temp, `health-${newId()}`);
     await writeFile(probe, '');
@@ -29,11 +37,12 @@ export function healthRoutes(app: FastifyInstance, { db, folders, store: picture
   };
 
   app.get('/health', async (_request, reply) => {
-    const [database, store] = await Promise.all([
+    const [database, store, disk] = await Promise.all([
       outcome(sql`select 1`.execute(db)),
       outcome(storeTakesFile()),
+      outcome(diskHasRoom()),
     ]);
-    const failed = Object.entries({ database, store })
+    const failed = Object.entries({ database, store, disk })
       .filter(([, check]) => check === 'failed')
       .map(([name]) => name);
     const up = failed.length === 0;
@@ -42,7 +51,7 @@ export function healthRoutes(app: FastifyInstance, { db, folders, store: picture
       message: up ? 'success' : '服务暂不可用',
       // Named for the operator and the monitor: what is out.
       error: up ? '' : `${failed.join(', ')} failed`,
-      data: { status: up ? 'up' : 'down', database, store },
+      data: { status: up ? 'up' : 'down', database, store, disk },
     });
   });
 }

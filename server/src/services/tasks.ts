@@ -5,7 +5,14 @@ import { findModel } from '../db/catalogue';
 import type { Db } from '../db/connect';
 import { isUniqueViolation } from '../db/dialect';
 import { recordDeletions } from '../db/fileDeletions';
-import { deleteTask, findTask, hasTaskInMaking, insertTask, type TaskRow } from '../db/tasks';
+import {
+  deleteTask,
+  failTasksSubmittedBefore,
+  findTask,
+  hasTaskInMaking,
+  insertTask,
+  type TaskRow,
+} from '../db/tasks';
 import { claimUpload } from '../db/uploads';
 import { findUser } from '../db/users';
 import { ApiError } from '../envelope';
@@ -13,7 +20,6 @@ import { newId } from './ids';
 import type { StoredFiles } from './storedFiles';
 import { resultsKey } from './store/keys';
 import { storedFaceFor, releaseFace, uploadNameOf } from './uploads';
-
 
 export interface NewTask {
   uid: string;
@@ -103,4 +109,30 @@ export async function removeTask(db: Db, files: StoredFiles, clock: Clock, id: s
   await files.remove([resultsKey(id)]);
   // A task deleted while being made no longer needs its face photo.
   if (task.status === TASK_STATUS.making) await releaseFace(db, files, clock, task.face_path);
+}
+
+/**
+ * A task still being made this many time limits of a job after it was submitted (and its minimum
+ * making time) is given up: its end was lost or its job keeps failing.
+ */
+const OVERDUE_TIME_LIMITS = 10;
+
+export function overdueAfterMs(config: { makingMinMs: number; taskTimeLimitSeconds: number }): number {
+  return config.makingMinMs + OVERDUE_TIME_LIMITS * config.taskTimeLimitSeconds * 1000;
+}
+
+/**
+ * Ends overdue tasks as failed, so their users may submit again instead of being told on every new
+ * task that one is still running; their face photos go as for any ended task. Answers their ids.
+ */
+export async function endOverdueTasks(
+  db: Db,
+  files: StoredFiles,
+  clock: Clock,
+  overdueMs: number,
+): Promise<string[]> {
+  const now = clock.now();
+  const ended = await failTasksSubmittedBefore(db, now - overdueMs, 'making took too long', now);
+  for (const task of ended) await releaseFace(db, files, clock, task.face_path);
+  return ended.map((task) => task.id);
 }

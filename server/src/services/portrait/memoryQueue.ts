@@ -1,6 +1,11 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { listTasksInMaking } from '../../db/tasks';
 import type { Rendered, TaskMaking } from './making';
 import type { TaskQueue } from './taskQueue';
+
+/** An end that could not be written (a full disk) is tried again after this, doubled up to the most. */
+const FIRST_RECORD_RETRY_MS = 1000;
+const MOST_RECORD_RETRY_MS = 30_000;
 
 /**
  * The embedded queue: task ids in this process's memory, worked off as render slots free up.
@@ -12,6 +17,8 @@ export class MemoryQueue implements TaskQueue {
   private readonly holds = new Map<string, NodeJS.Timeout>();
   private idleWaiters: (() => void)[] = [];
   private closed = false;
+  /** Wakes the ends waiting to be written again, when stopping. */
+  private readonly closing = new AbortController();
 
   constructor(private readonly making: TaskMaking) {}
 
@@ -48,6 +55,7 @@ export class MemoryQueue implements TaskQueue {
 
   async close(): Promise<void> {
     this.closed = true;
+    this.closing.abort();
     for (const timer of this.holds.values()) clearTimeout(timer);
     this.holds.clear();
     this.queued.clear();
@@ -87,20 +95,42 @@ export class MemoryQueue implements TaskQueue {
     // Made early: the task stays "being made" until its minimum time, without holding a slot.
     const timer = setTimeout(() => {
       this.holds.delete(taskId);
-      void this.finish(rendered).finally(() => this.settle());
+      // Counted while its end is written, which may take retries.
+      this.running += 1;
+      void this.finish(rendered).finally(() => {
+        this.running -= 1;
+        this.settle();
+      });
     }, wait);
     this.holds.set(taskId, timer);
   }
 
+  /**
+   * Writes the task's end, again and again while it cannot be written (a full disk), so the task
+   * does not stay "being made" until a restart; stopping meanwhile leaves it to the next start.
+   */
   private async finish(rendered: Rendered): Promise<void> {
-    this.queued.delete(rendered.task.id);
-    try {
-      await this.making.complete(rendered);
-    } catch (failure) {
-      this.making.options.log.error(
-        { taskId: rendered.task.id, error: (failure as Error).message },
-        'could not record a finished task',
-      );
+    const { log } = this.making.options;
+    let retryMs = FIRST_RECORD_RETRY_MS;
+    for (;;) {
+      try {
+        await this.making.complete(rendered);
+        if (retryMs > FIRST_RECORD_RETRY_MS)
+          log.info({ taskId: rendered.task.id }, 'recorded a finished task');
+        break;
+      } catch (failure) {
+        if (retryMs === FIRST_RECORD_RETRY_MS) {
+          log.warn(
+            { taskId: rendered.task.id, error: (failure as Error).message },
+            'could not record a finished task; trying again',
+          );
+        }
+        if (this.closed) return;
+        await sleep(retryMs, undefined, { signal: this.closing.signal }).catch(() => undefined);
+        if (this.closed) return;
+        retryMs = Math.min(MOST_RECORD_RETRY_MS, retryMs * 2);
+      }
     }
+    this.queued.delete(rendered.task.id);
   }
 }
