@@ -1,6 +1,7 @@
 import { hideSplash } from '../platform/splash';
 import { adNetwork } from './adNetwork';
-import { removeBanner, showBanner, showInterstitial } from './adRequests';
+import { showInterstitial } from './adRequests';
+import { driveBanner } from './bannerOwners';
 import { bannerNameOf, interstitialNameOf, type BannerName } from './placements';
 
 /** Sets the flag that shows a banner's spacer on its screen. */
@@ -10,7 +11,8 @@ const logFailure = (label: string, placementId: string, errorMessage = '') =>
   console.log(`${label}=>`, placementId, errorMessage);
 
 /**
- * The app's answers to ad events, for every placement at once. Events of placements the app does not
+ * The app's answers to ad events, for every placement at once: a banner's events go to its placement's
+ * owner, which says whether its spacer shows. Events of placements the app does not
  * show are ignored, except that any failed interstitial lets the launch picture go: the app must not sit
  * behind the splash waiting for an advert that will not come. Returns the listeners' removal.
  */
@@ -24,8 +26,7 @@ export function registerAdListeners(setBannerShown: BannerFlagSetter): () => voi
       if (name === 'Home') {
         hideSplash();
       }
-      showBanner(name);
-      setBannerShown(name, true);
+      setBannerShown(name, driveBanner(name, { kind: 'loaded' }));
     }),
     adNetwork.addListener('bannerLoadFailed', ({ placementId, errorMessage }) => {
       const name = bannerNameOf(placementId);
@@ -36,16 +37,14 @@ export function registerAdListeners(setBannerShown: BannerFlagSetter): () => voi
       if (name === 'Home') {
         hideSplash();
       }
-      setBannerShown(name, false);
-      removeBanner(name);
+      setBannerShown(name, driveBanner(name, { kind: 'loadFailed' }));
     }),
     adNetwork.addListener('bannerCloseTapped', ({ placementId }) => {
       const name = bannerNameOf(placementId);
       if (name === undefined) {
         return;
       }
-      removeBanner(name);
-      setBannerShown(name, false);
+      setBannerShown(name, driveBanner(name, { kind: 'closeTapped' }));
     }),
     adNetwork.addListener('interstitialLoaded', ({ placementId }) => {
       const name = interstitialNameOf(placementId);

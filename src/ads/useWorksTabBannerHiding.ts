@@ -1,7 +1,8 @@
 import { useTabShown } from '../app/tabs/useTabShown';
 import { isLoggedIn, useAppSelector, userSelectors } from '../store';
-import { hideBanner } from './adRequests';
+import { driveBanner } from './bannerOwners';
 import type { BannerName } from './placements';
+import { useScreenTimers } from './useScreenTimers';
 
 /** Waits out the re-shows that the tab change may have started on the other tabs. */
 export const WORKS_TAB_HIDE_DELAY_MS = 500;
@@ -13,9 +14,12 @@ const HIDDEN_ON_WORKS_TAB: readonly BannerName[] = ['Module', 'Mine', 'Home'];
  */
 export function useWorksTabBannerHiding(): void {
   const userMsg = useAppSelector(userSelectors.userMsg);
+  const later = useScreenTimers();
   useTabShown('作品', () => {
     if (isLoggedIn(userMsg)) {
-      setTimeout(() => HIDDEN_ON_WORKS_TAB.forEach(hideBanner), WORKS_TAB_HIDE_DELAY_MS);
+      later(WORKS_TAB_HIDE_DELAY_MS, () =>
+        HIDDEN_ON_WORKS_TAB.forEach((name) => driveBanner(name, { kind: 'hideDue' })),
+      );
     }
   });
 }
