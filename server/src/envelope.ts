@@ -1,3 +1,5 @@
+import { SUCCESS_CODE } from '../../protocol/resultCodes';
+
 /** The reply record of every API operation: `code` 200 is success, lists live in `data.list`. */
 export interface ApiResult<T = unknown> {
   code: number;
@@ -7,7 +9,7 @@ export interface ApiResult<T = unknown> {
 }
 
 export function ok<T>(data: T): ApiResult<T> {
-  return { code: 200, message: 'success', error: '', data };
+  return { code: SUCCESS_CODE, message: 'success', error: '', data };
 }
 
 /** A list reply; an empty list goes out as `list: null`, which the app reads as "nothing found". */

@@ -1,3 +1,4 @@
+import { FACE_GONE_CODE } from '../../../protocol/resultCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
 import { keepWrittenFile, recordDeletions } from '../db/fileDeletions';
@@ -71,7 +72,7 @@ export async function storedFaceFor(db: Db, uploadPathText: string, uid: string)
   const name = UPLOAD_PATH.exec(uploadPathText)?.[1];
   if (!name) throw new ApiError(404, FACE_NOT_YOURS);
   const row = await findUpload(db, name);
-  if (!row) throw new ApiError(410, FACE_GONE);
+  if (!row) throw new ApiError(FACE_GONE_CODE, FACE_GONE);
   if (row.user_id !== null && row.user_id !== uid) throw new ApiError(404, FACE_NOT_YOURS);
   const stored = row.face ? (JSON.parse(row.face) as Partial<DescribedFace>) : null;
   return {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
 import sharp from 'sharp';
+import { FACE_REFUSED_CODE } from '../../../../protocol/resultCodes';
 import { ApiError } from '../../envelope';
 import { MAX_INPUT_PIXELS } from '../pictures';
 import { registerFileModelLoader, type TfIo } from './modelFiles';
@@ -255,12 +256,12 @@ export async function locateFace(photo: Buffer): Promise<DescribedFace> {
   const { faces, seen: info, photo: meta, scale } = await detectFaces(photo);
   const shorter = Math.min(info.width, info.height);
   const found = faces.filter((face) => (face.boxScore ?? face.score) >= MIN_FACE_SCORE);
-  if (found.length === 0) throw new ApiError(400, NO_FACE);
+  if (found.length === 0) throw new ApiError(FACE_REFUSED_CODE, NO_FACE);
   const sitters = found.filter((face) => face.box[2] >= shorter * MIN_COUNTED_FACE_SHARE);
-  if (sitters.length > 1) throw new ApiError(400, MANY_FACES);
+  if (sitters.length > 1) throw new ApiError(FACE_REFUSED_CODE, MANY_FACES);
   const face = sitters[0];
   if (!face || face.box[2] < shorter * MIN_FACE_SHARE || face.box[2] * scale < MIN_FACE_PX) {
-    throw new ApiError(400, FACE_TOO_SMALL);
+    throw new ApiError(FACE_REFUSED_CODE, FACE_TOO_SMALL);
   }
   const [x, y, w, h] = face.box;
   const a = face.annotations as Annotations;
@@ -268,7 +269,7 @@ export async function locateFace(photo: Buffer): Promise<DescribedFace> {
   const second = eyeCentre(a, 'right');
   const description = descriptionOf(face);
   if ((face.faceScore ?? 0) < MIN_MESH_SCORE || !first || !second || !description) {
-    throw new ApiError(400, FACE_UNCLEAR);
+    throw new ApiError(FACE_REFUSED_CODE, FACE_UNCLEAR);
   }
   const inPhoto = (points: Point[]): Point[] => points.map(([px, py]) => [px * scale, py * scale]);
   const parts = [
@@ -281,7 +282,7 @@ export async function locateFace(photo: Buffer): Promise<DescribedFace> {
       part.length === 0 ||
       (await texture(photo, inPhoto(part), meta.width, meta.height)) < MIN_PART_TEXTURE
     ) {
-      throw new ApiError(400, FACE_UNCLEAR);
+      throw new ApiError(FACE_REFUSED_CODE, FACE_UNCLEAR);
     }
   }
   const box = clampBox(
