@@ -35,7 +35,7 @@ const NATIVE_ONLY_PATHS = [
 // The logged-in user has one owner, so login, log-out and deletion cannot clear different things.
 const SESSION_ONLY = {
   group: ['**/store', '**/storage'],
-  importNames: ['setUserMsg', 'getUserMsg', 'readUserMsg', 'writeUserMsg', 'removeUserMsg'],
+  importNames: ['setUserMsg', 'getUserMsg', 'writeUserMsg', 'removeUserMsg'],
   message: 'Dispatch the actions of src/session instead.',
 };
 

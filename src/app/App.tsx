@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setCrashSources } from '../crashReports';
 import { isLoggedIn, makeStore } from '../store';
 import { colors } from '../theme/colors';
+import { attachTracker } from '../tracker/waitingTasks';
 import { crashSourcesOf } from './crashSources';
 import { makeLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -24,6 +25,7 @@ export default function App() {
   const loggedIn = useCallback(() => isLoggedIn(store.getState().user.userMsg), [store]);
   const onStateChange = useLinkAfterStart(navigation, loggedIn);
   useEffect(() => setCrashSources(crashSourcesOf(store, navigation)), [store, navigation]);
+  useEffect(() => attachTracker(store), [store]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -1,7 +1,8 @@
 import { isSuccess, loginOff, type UserMsg } from '../api';
 import { isConnected } from '../platform/network';
 import { deleteFaceImgs, faceImgsOf, readUserMsg, removeUserMsg, writeUserMsg } from '../storage';
-import { belongsToUser, EMPTY_USER, resetWaitingTask, setUserMsg, type AppThunk } from '../store';
+import { EMPTY_USER, setUserMsg, type AppThunk } from '../store';
+import { dropTasksOf } from '../tracker/waitingTasks';
 
 /**
  * The logged-in user has one owner: this module. It alone puts a user into the store's `userMsg` and
@@ -63,10 +64,6 @@ export const deleteAccount =
       dispatch(logOut());
       deleteFaceImgs().catch(logged('deleteFaceImgs'));
     }
-    const waiting = getState().user.waitingTaskArr;
-    const others = waiting.filter((task) => !belongsToUser(task, user));
-    if (others.length !== waiting.length) {
-      dispatch(resetWaitingTask(others));
-    }
+    dispatch(dropTasksOf(user));
     return 'deleted';
   };

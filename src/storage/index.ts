@@ -3,3 +3,4 @@ export * from './faceImgStore';
 export * from './fileNames';
 export * from './keys';
 export * from './useFaceImgArr';
+export * from './waitingTaskEntries';

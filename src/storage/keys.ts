@@ -9,6 +9,8 @@ export const StorageKey = {
   CameraPermission: 'CameraPermission',
   AlbumWritePermission: 'AlbumWritePermission',
   NotifyTipShow: 'NotifyTipShow',
+  storageWaitingTaskArr: 'storageWaitingTaskArr',
+  storageDotsShow: 'storageDotsShow',
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];

@@ -18,10 +18,16 @@ import {
   NOTICE_ICON_SIZE,
   NOTICE_STRIP_HEIGHT,
 } from './sizes';
-import type { WaitingTaskTracker } from './useWaitingTaskTracker';
+import type { NoticeKind } from './noticeTexts';
 
 /** The short notice over every screen when the task being made has ended; its strip leads to the works. */
-export function NewPortraitNotice({ notice, hideNotice }: WaitingTaskTracker) {
+export function NewPortraitNotice({
+  notice,
+  hideNotice,
+}: {
+  notice: NoticeKind | undefined;
+  hideNotice: () => void;
+}) {
   const navigation = useNavigation();
   if (!notice) {
     return null;

@@ -1,3 +1,4 @@
 export * from './NewPortraitNotice';
-export * from './useWaitingTaskTracker';
+export * from './portraitNotice';
 export * from './useNoticeOpensWorks';
+export * from './waitingTasks';

@@ -10,7 +10,7 @@ import { useOpenTemplate } from '../../components/useOpenTemplate';
 import { useStatusBarOnTab } from '../../components/useStatusBarOnTab';
 import { statusBarHeight, windowSize } from '../../platform/device';
 import { colors } from '../../theme/colors';
-import { NewPortraitNotice, useNoticeOpensWorks, useWaitingTaskTracker } from '../../tracker';
+import { NewPortraitNotice, useNewPortraitNotice, useNoticeOpensWorks } from '../../tracker';
 import { bannerIndex } from './bannerIndex';
 import { HomeFeedList } from './HomeFeedList';
 import { HomeTitleBar } from './HomeTitleBar';
@@ -18,7 +18,7 @@ import { useHomeFeeds } from './useHomeFeeds';
 
 export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
   const feeds = useHomeFeeds();
-  const tracker = useWaitingTaskTracker();
+  const notice = useNewPortraitNotice();
   useNoticeOpensWorks();
   const openTemplate = useOpenTemplate();
   useStatusBarOnTab('首页');
@@ -56,7 +56,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'首页'>) {
       ) : (
         <NoNetworkView onReload={() => void feeds.getNetWorkData()} />
       )}
-      <NewPortraitNotice {...tracker} />
+      <NewPortraitNotice {...notice} />
     </View>
   );
 }

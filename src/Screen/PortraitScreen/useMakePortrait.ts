@@ -1,24 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
 import type { ModelItem } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import type { FaceImg } from '../../storage';
-import {
-  addTaskToWaiting,
-  isLoggedIn,
-  resetWaitingTask,
-  useAppDispatch,
-  useAppSelector,
-  userSelectors,
-  type RootState,
-  type WaitingTask,
-} from '../../store';
+import { isLoggedIn, useAppDispatch, useAppSelector, userSelectors, type WaitingTask } from '../../store';
 import { askToNotify } from '../../tracker/askToNotify';
-import { FACE_LOST_TEXT, submitTask, withRenamedFace } from '../../tracker/submitTask';
+import { FACE_LOST_TEXT } from '../../tracker/submitTask';
+import { submitPortrait } from '../../tracker/waitingTasks';
 import { makeCheck } from './makeCheck';
 
 const OUTCOME_TOAST_MS = 500;
@@ -34,7 +25,6 @@ interface MakeInput {
 export function useMakePortrait({ faceList, selectedFace, models, selectedModel }: MakeInput) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const userMsg = useAppSelector(userSelectors.userMsg);
   const waitingTaskArr = useAppSelector(userSelectors.waitingTaskArr);
   const [busy, setBusy] = useState(false);
@@ -45,31 +35,20 @@ export function useMakePortrait({ faceList, selectedFace, models, selectedModel 
     showToast(text, durationMs);
   };
 
-  const goToMaking = async (offered: WaitingTask) => {
-    const outcome = await submitTask(offered);
+  // The tracker puts the task into the waiting list as its answer says; the screen tells the user.
+  const goToMaking = async (task: WaitingTask) => {
+    const outcome = await dispatch(submitPortrait(task));
     setBusy(false);
     if (outcome.kind === 'faceLost') {
       setNoticeShown(false);
       showToast(FACE_LOST_TEXT);
-      return;
-    }
-    // The photo was uploaded again: queued tasks that named it, and this one, use its new path.
-    const task = withRenamedFace(offered, outcome.renamed);
-    if (outcome.renamed) {
-      const queued = store.getState().user.waitingTaskArr;
-      dispatch(resetWaitingTask(queued.map((other) => withRenamedFace(other, outcome.renamed))));
-    }
-    if (outcome.kind === 'accepted') {
+    } else if (outcome.kind === 'accepted') {
       showToast('人脸写真任务已提交！', OUTCOME_TOAST_MS);
-      dispatch(addTaskToWaiting({ ...task, taskid: outcome.taskid }));
       setNoticeShown(true);
       void askToNotify();
     } else if (outcome.kind === 'busy') {
       showToast('写真任务已提交至等候列表中', OUTCOME_TOAST_MS);
       setNoticeShown(true);
-      // Queued even with an empty list: after a restart the list is empty while the backend still makes
-      // an earlier task, and the tracker offers this one again until the backend takes it.
-      dispatch(addTaskToWaiting(task));
     } else {
       setNoticeShown(false);
       showToast('写真任务提交失败！', OUTCOME_TOAST_MS);

@@ -4,6 +4,7 @@ import { ShortVibrate } from '../../components/ShortVibrate';
 import { exitApp } from '../../platform/exit';
 import { hideSplash, showSplashAgain } from '../../platform/splash';
 import { restoreSession } from '../../session';
+import { restoreWaitingTasks } from '../../tracker/waitingTasks';
 import { readFlag, StorageKey, writeFlag } from '../../storage';
 import { useAppDispatch } from '../../store';
 import { legalDocument, type LegalDocumentItem } from '../../components/legalDocument';
@@ -35,6 +36,10 @@ export function useStartScreen(goHome: () => void) {
     void (async () => {
       if (await hasAgreed()) {
         await dispatch(restoreSession());
+        // Not waited for: the tasks' first look may wait for the backend, the start does not.
+        dispatch(restoreWaitingTasks()).catch((error: unknown) =>
+          console.log('restoreWaitingTasks =>', error),
+        );
         await startSequence();
         return;
       }

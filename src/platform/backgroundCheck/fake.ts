@@ -1,16 +1,24 @@
 import type { BackgroundCheck, Check } from './types';
 
-/** Holds the check the app set; a test plays the system with `run()`. */
+/** Holds the check the app set; a test plays the system with `run()`, which runs it while it is scheduled. */
 export const fakeBackgroundCheck = {
   check: null as Check | null,
+  scheduled: false,
   async run() {
-    await this.check?.();
+    if (this.scheduled) {
+      await this.check?.();
+    }
   },
+  // The check is set once, when the app's code loads; only the schedule starts afresh.
   reset() {
-    this.check = null;
+    this.scheduled = false;
   },
 };
 
-export const setBackgroundCheck = (async (check) => {
+export const onBackgroundCheck = ((check) => {
   fakeBackgroundCheck.check = check;
-}) satisfies BackgroundCheck['setBackgroundCheck'];
+}) satisfies BackgroundCheck['onBackgroundCheck'];
+
+export const scheduleBackgroundCheck = (async (wanted) => {
+  fakeBackgroundCheck.scheduled = wanted;
+}) satisfies BackgroundCheck['scheduleBackgroundCheck'];

@@ -9,8 +9,8 @@ const MINIMUM_INTERVAL_MINUTES = 15;
 
 let current: Check | null = null;
 
-// Defined when the bundle loads, also in a start without any screen: the system runs the task by name. With
-// no check set (such a start has no waiting list), the run ends at once.
+// Defined when the bundle loads, also in a start without any screen: the system runs the task by name, and
+// the app sets its check while its code loads.
 TaskManager.defineTask(TASK_NAME, async () => {
   try {
     await current?.();
@@ -32,11 +32,14 @@ async function schedule(wanted: boolean): Promise<void> {
   }
 }
 
-export const setBackgroundCheck = ((check) => {
+export const onBackgroundCheck = ((check) => {
   current = check;
+}) satisfies BackgroundCheck['onBackgroundCheck'];
+
+export const scheduleBackgroundCheck = ((wanted) => {
   // One change at a time, so a quick stop and start cannot leave the task in the wrong state.
   settled = settled
-    .then(() => schedule(check !== null))
-    .catch((error: unknown) => console.log('setBackgroundCheck =>', error));
+    .then(() => schedule(wanted))
+    .catch((error: unknown) => console.log('scheduleBackgroundCheck =>', error));
   return settled;
-}) satisfies BackgroundCheck['setBackgroundCheck'];
+}) satisfies BackgroundCheck['scheduleBackgroundCheck'];

@@ -9,10 +9,11 @@ import { Provider } from 'react-redux';
 import * as api from '../../api';
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { fakeNotifications } from '../../platform/notifications/fake';
-import { makeStore, resetWaitingTask, setUserMsg } from '../../store';
+import { resetWaitingTask } from '../../store';
 import { NewPortraitNotice } from '../NewPortraitNotice';
+import { showNotice as raiseNotice, useNewPortraitNotice } from '../portraitNotice';
+import { stopTracking, track } from '../testSupport/track';
 import { useNoticeOpensWorks } from '../useNoticeOpensWorks';
-import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
 
 const mocked = jest.mocked(api);
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,7 +22,7 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 let homeMounts = 0;
 
 function HomeStandIn() {
-  const tracker = useWaitingTaskTracker();
+  const notice = useNewPortraitNotice();
   useNoticeOpensWorks();
   useEffect(() => {
     homeMounts += 1;
@@ -29,7 +30,7 @@ function HomeStandIn() {
   return (
     <>
       <Text>home page</Text>
-      <NewPortraitNotice {...tracker} />
+      <NewPortraitNotice {...notice} />
     </>
   );
 }
@@ -53,8 +54,19 @@ async function showNotice(resultStatus: number, overStackScreen = false) {
     code: 200,
     data: { status: resultStatus, task_info: { status: resultStatus } },
   });
-  const store = makeStore();
-  store.dispatch(setUserMsg({ id: 'u1', phone: '13800000001', username: '138****0001' }));
+  const store = renderHome();
+  if (overStackScreen) {
+    act(() => navigationRef.navigate('PortraitScreen', { style_name: 's', style_id: 1, style_uri: 'u' }));
+  }
+  act(() => {
+    store.dispatch(resetWaitingTask([{ uid: 'u1', images: 'f.jpeg', model_file: 'm', taskid: 't1' }]));
+  });
+  await act(() => jest.advanceTimersByTimeAsync(60000));
+}
+
+/** The tabs with the home screen, whose store the tracker follows. */
+function renderHome() {
+  const store = track({ id: 'u1', phone: '13800000001', username: '138****0001' });
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
@@ -65,20 +77,17 @@ async function showNotice(resultStatus: number, overStackScreen = false) {
       </NavigationContainer>
     </Provider>,
   );
-  if (overStackScreen) {
-    act(() => navigationRef.navigate('PortraitScreen', { style_name: 's', style_id: 1, style_uri: 'u' }));
-  }
-  act(() => {
-    store.dispatch(resetWaitingTask([{ uid: 'u1', images: 'f.jpeg', model_file: 'm', taskid: 't1' }]));
-  });
-  await act(() => jest.advanceTimersByTimeAsync(60000));
+  return store;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   homeMounts = 0;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  stopTracking();
+  jest.useRealTimers();
+});
 
 function expectOneHomeOnWorks() {
   const state = navigationRef.getRootState()!;
@@ -120,6 +129,23 @@ describe('new-portrait notice', () => {
     fireEvent.press(screen.getByTestId('new-portrait-notice'));
     expect(screen.queryByText(FINISHED_TEXT)).toBeNull();
     expect(screen.queryByText('works page')).toBeNull();
+  });
+
+  it('hides itself 3000 ms after it shows', async () => {
+    await showNotice(1);
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(screen.getByText(FINISHED_TEXT)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByText(FINISHED_TEXT)).toBeNull();
+  });
+
+  it('raised before the home screen is there, it shows its 3000 ms once the home screen comes', async () => {
+    raiseNotice('finished');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    renderHome();
+    expect(screen.getByText(FINISHED_TEXT)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByText(FINISHED_TEXT)).toBeNull();
   });
 
   it('names a failed making', async () => {

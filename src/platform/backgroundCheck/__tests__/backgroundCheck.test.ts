@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { setBackgroundCheck } from '..';
+import { onBackgroundCheck, scheduleBackgroundCheck } from '..';
 
 jest.unmock('..');
 jest.mock('expo-task-manager', () => ({
@@ -29,25 +29,25 @@ const onWeb = Platform.OS === 'web';
   });
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
-  it('asks WorkManager for runs at the 15-minute floor while a check is set, and stops them after', async () => {
+  it('asks WorkManager for runs at the 15-minute floor while wanted, and stops them after', async () => {
     tasks.isTaskRegisteredAsync.mockResolvedValue(false);
     const check = jest.fn(() => Promise.resolve());
-    await setBackgroundCheck(check);
+    onBackgroundCheck(check);
+    await scheduleBackgroundCheck(true);
     expect(background.registerTaskAsync).toHaveBeenCalledWith(name, { minimumInterval: 15 });
 
     await expect(runTask()).resolves.toBe(1);
     expect(check).toHaveBeenCalledTimes(1);
 
     tasks.isTaskRegisteredAsync.mockResolvedValue(true);
-    await setBackgroundCheck(null);
+    await scheduleBackgroundCheck(false);
     expect(background.unregisterTaskAsync).toHaveBeenCalledWith(name);
-    await expect(runTask()).resolves.toBe(1);
-    expect(check).toHaveBeenCalledTimes(1);
   });
 
   it('a check that throws ends the run as failed, and a failed registration is only logged', async () => {
     tasks.isTaskRegisteredAsync.mockRejectedValue(new Error('no task service'));
-    await expect(setBackgroundCheck(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+    onBackgroundCheck(() => Promise.reject(new Error('offline')));
+    await expect(scheduleBackgroundCheck(true)).resolves.toBeUndefined();
     await expect(runTask()).resolves.toBe(2);
   });
 });

@@ -1,14 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import type { ApiResult, FaceTask } from '../../api';
 import { fakeBackgroundCheck } from '../../platform/backgroundCheck/fake';
 import { fakeNotifications } from '../../platform/notifications/fake';
-import { makeStore, resetWaitingTask, setUserMsg, type AppStore } from '../../store';
+import { setUserMsg, type AppStore } from '../../store';
 import { deferred } from '../../testing/renderCatalogue';
-import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
+import { noticeSnapshot } from '../portraitNotice';
+import { stopTracking, track as trackFor } from '../testSupport/track';
 
 const mocked = jest.mocked(api);
 const MINUTE = 60000;
@@ -23,14 +22,12 @@ const status = (value: number): ApiResult<FaceTask> => ({
 let store: AppStore;
 
 function track() {
-  store = makeStore();
-  store.dispatch(setUserMsg({ id: 'u1', phone: '13800000001', username: '138****0001' }));
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook(() => useWaitingTaskTracker(), { wrapper });
   act(() => {
-    store.dispatch(resetWaitingTask([{ uid: 'u1', images: 'f.jpeg', model_file: 'm', taskid: 't1' }]));
+    store = trackFor(
+      { id: 'u1', phone: '13800000001', username: '138****0001' },
+      { uid: 'u1', images: 'f.jpeg', model_file: 'm', taskid: 't1' },
+    );
   });
-  return hook;
 }
 
 const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -41,13 +38,16 @@ beforeEach(() => {
   fakeNotifications.permission = 'granted';
   mocked.checkTaskStatus.mockResolvedValue(status(1));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  stopTracking();
+  jest.useRealTimers();
+});
 
 describe('telling the user that the making ended', () => {
   it('in front: the strip as before, and no system notification', async () => {
-    const { result } = track();
+    track();
     await pass(MINUTE);
-    expect(result.current.notice).toBe('finished');
+    expect(noticeSnapshot()).toBe('finished');
     expect(fakeNotifications.posted).toEqual([]);
   });
 
@@ -58,12 +58,12 @@ describe('telling the user that the making ended', () => {
     'a %s task found by the background check: a notification, no strip',
     async (_, value, posted) => {
       mocked.checkTaskStatus.mockResolvedValue(status(value));
-      const { result } = track();
+      track();
       fakeNotifications.toBackground();
       await act(() => fakeBackgroundCheck.run());
       expect(mocked.checkTaskStatus).toHaveBeenCalledWith('t1');
       expect(fakeNotifications.posted).toEqual([posted]);
-      expect(result.current.notice).toBeUndefined();
+      expect(noticeSnapshot()).toBeUndefined();
       expect(store.getState().user.dotsShow).toBe(true);
     },
   );
@@ -77,13 +77,13 @@ describe('telling the user that the making ended', () => {
 
   it('checks at once when the app comes back: that check shows the strip and leaves a notification', async () => {
     mocked.checkTaskStatus.mockResolvedValue(status(0));
-    const { result } = track();
+    track();
     fakeNotifications.toBackground();
     await pass(MINUTE / 2);
     mocked.checkTaskStatus.mockResolvedValue(status(1));
     await act(async () => fakeNotifications.toFront());
     expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
-    expect(result.current.notice).toBe('finished');
+    expect(noticeSnapshot()).toBe('finished');
     expect(fakeNotifications.posted).toEqual([FINISHED]);
     await pass(5 * MINUTE);
     expect(fakeNotifications.posted).toHaveLength(1);
@@ -92,7 +92,7 @@ describe('telling the user that the making ended', () => {
   it('tells once when the background run and the return meet', async () => {
     const answer = deferred<ApiResult<FaceTask>>();
     mocked.checkTaskStatus.mockReturnValue(answer.promise);
-    const { result } = track();
+    track();
     fakeNotifications.toBackground();
     const run = fakeBackgroundCheck.run();
     fakeNotifications.returnListeners.forEach((listener) => listener());
@@ -102,7 +102,7 @@ describe('telling the user that the making ended', () => {
     });
     expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
     expect(fakeNotifications.posted).toEqual([FINISHED]);
-    expect(result.current.notice).toBeUndefined();
+    expect(noticeSnapshot()).toBeUndefined();
     await act(() => fakeBackgroundCheck.run());
     await pass(5 * MINUTE);
     expect(fakeNotifications.posted).toHaveLength(1);
@@ -119,9 +119,9 @@ describe('telling the user that the making ended', () => {
 
   it('asks the system for background runs only while a task waits', async () => {
     track();
-    expect(fakeBackgroundCheck.check).not.toBeNull();
+    expect(fakeBackgroundCheck.scheduled).toBe(true);
     await pass(MINUTE);
     expect(store.getState().user.waitingTaskArr).toEqual([]);
-    expect(fakeBackgroundCheck.check).toBeNull();
+    expect(fakeBackgroundCheck.scheduled).toBe(false);
   });
 });

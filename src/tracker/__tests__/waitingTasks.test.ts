@@ -1,23 +1,14 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import type { ApiResult, FaceTask, NewTaskResult, UserMsg } from '../../api';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { fakeToast } from '../../platform/toast/fake';
-import {
-  addTaskToWaiting,
-  EMPTY_USER,
-  makeStore,
-  resetWaitingTask,
-  setUserMsg,
-  type AppStore,
-  type WaitingTask,
-} from '../../store';
+import { addTaskToWaiting, EMPTY_USER, type AppStore, type WaitingTask } from '../../store';
 import { deferred } from '../../testing/renderCatalogue';
-import { useWaitingTaskTracker } from '../useWaitingTaskTracker';
+import { noticeSnapshot } from '../portraitNotice';
+import { stopTracking, track as trackFor } from '../testSupport/track';
 
 const mocked = jest.mocked(api);
 
@@ -43,16 +34,9 @@ let store: AppStore;
 let loggedIn: UserMsg;
 
 function track(...tasks: WaitingTask[]) {
-  store = makeStore();
-  store.dispatch(setUserMsg(loggedIn));
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook(() => useWaitingTaskTracker(), { wrapper });
-  if (tasks.length > 0) {
-    act(() => {
-      store.dispatch(resetWaitingTask(tasks));
-    });
-  }
-  return hook;
+  act(() => {
+    store = trackFor(loggedIn, ...tasks);
+  });
 }
 
 const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -66,7 +50,10 @@ beforeEach(() => {
   mocked.checkTaskStatus.mockResolvedValue(status(0));
   mocked.addFaceTask.mockResolvedValue(BUSY);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  stopTracking();
+  jest.useRealTimers();
+});
 
 describe('waiting-task tracker', () => {
   it('checks the first task 60000 ms after the change, not before, and every 60000 ms while it is made', async () => {
@@ -102,13 +89,13 @@ describe('waiting-task tracker', () => {
 
   it('two tasks with ids leave together when the first is done; only the first is polled', async () => {
     mocked.checkTaskStatus.mockResolvedValue(status(1));
-    const { result } = track(waiting('a', 't1'), waiting('b', 't2'));
+    track(waiting('a', 't1'), waiting('b', 't2'));
     await pass(MINUTE);
     expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
     expect(mocked.checkTaskStatus).toHaveBeenCalledWith('t1');
     expect(list()).toEqual([]);
     expect(dots()).toBe(true);
-    expect(result.current.notice).toBe('finished');
+    expect(noticeSnapshot()).toBe('finished');
     await pass(5 * MINUTE);
     expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
   });
@@ -190,32 +177,21 @@ describe('waiting-task tracker', () => {
     ['a removed task', status(-1, 0), undefined, false],
   ] as const)('%s: notice %s, red dot %s', async (_, answer, notice, dot) => {
     mocked.checkTaskStatus.mockResolvedValue(answer);
-    const { result } = track(waiting('a', 't1'));
+    track(waiting('a', 't1'));
     await pass(MINUTE);
-    expect(result.current.notice).toBe(notice);
+    expect(noticeSnapshot()).toBe(notice);
     expect(dots()).toBe(dot);
     expect(list()).toEqual([]);
   });
 
-  it('the notice hides itself 3000 ms after it shows', async () => {
-    mocked.checkTaskStatus.mockResolvedValue(status(1));
-    const { result } = track(waiting('a', 't1'));
-    await pass(MINUTE);
-    expect(result.current.notice).toBe('finished');
-    await pass(2999);
-    expect(result.current.notice).toBe('finished');
-    await pass(1);
-    expect(result.current.notice).toBeUndefined();
-  });
-
   it('a failed check is silent and the next tick tries again', async () => {
     mocked.checkTaskStatus.mockResolvedValueOnce({}).mockResolvedValueOnce(status(1));
-    const { result } = track(waiting('a', 't1'));
+    track(waiting('a', 't1'));
     await pass(MINUTE);
-    expect(result.current.notice).toBeUndefined();
+    expect(noticeSnapshot()).toBeUndefined();
     expect(list()).toHaveLength(1);
     await pass(MINUTE);
-    expect(result.current.notice).toBe('finished');
+    expect(noticeSnapshot()).toBe('finished');
   });
   it.each([
     ['another user', { id: 'u2', phone: '13800000002', username: '138****0002' }],
@@ -224,9 +200,9 @@ describe('waiting-task tracker', () => {
     loggedIn = user;
     mocked.checkTaskStatus.mockResolvedValueOnce(status(1));
     mocked.addFaceTask.mockResolvedValueOnce(accepted('t2'));
-    const { result } = track(waiting('a', 't1'), waiting('b'));
+    track(waiting('a', 't1'), waiting('b'));
     await pass(MINUTE);
-    expect(result.current.notice).toBeUndefined();
+    expect(noticeSnapshot()).toBeUndefined();
     expect(dots()).toBe(false);
     // The tracker still follows the list: the queued task is submitted.
     expect(list()).toEqual([waiting('b', 't2')]);
@@ -244,9 +220,9 @@ describe('waiting-task tracker', () => {
   it('matches the user by id whether it came as a number or as text', async () => {
     loggedIn = { id: 7, phone: '13800000007', username: '138****0007' };
     mocked.checkTaskStatus.mockResolvedValue(status(1));
-    const { result } = track({ ...waiting('a', 't1'), uid: '7' });
+    track({ ...waiting('a', 't1'), uid: '7' });
     await pass(MINUTE);
-    expect(result.current.notice).toBe('finished');
+    expect(noticeSnapshot()).toBe('finished');
     expect(dots()).toBe(true);
   });
 
