@@ -33,7 +33,7 @@ function newestChange(target) {
 }
 
 function sourcesChangedSince(time) {
-  const sources = ['src', 'index.ts', 'app.config.ts'].map((name) => path.join(root, name));
+  const sources = ['src', 'protocol', 'index.ts', 'app.config.ts'].map((name) => path.join(root, name));
   return sources.some((source) => newestChange(source) > time);
 }
 

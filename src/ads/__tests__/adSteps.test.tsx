@@ -230,3 +230,17 @@ it('the second opening of the template tab shows no new interstitial', async () 
   expect(fakeAdNetwork.placements('loadInterstitial')).toEqual([config.HomeIntPlaId, config.ModuleIntPlaId]);
   expect(fakeAdNetwork.placements('showInterstitial')).toEqual([config.ModuleIntPlaId]);
 });
+
+it('a portrait screen left before its banner came back leaves no late step behind', async () => {
+  await openApp();
+  await advance(500);
+  fireEvent.press(screen.getByText('open template'));
+  await advance(100);
+  fireEvent.press(screen.getByText('go back'));
+  await advance(0);
+  fakeAdNetwork.clearCalls();
+
+  await advance(2000);
+  expect(fakeAdNetwork.calls().filter(({ args }) => args[0] === STYLE)).toEqual([]);
+  expect(reshown()).toEqual([HOME]);
+});
