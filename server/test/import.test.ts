@@ -131,6 +131,28 @@ describe('importing a catalogue of real pictures', () => {
     assert.ok(!/soft|likeness/.test(JSON.stringify(models)));
   });
 
+  it('makes the WebP copies at import and drops those of pictures a later import no longer names', async () => {
+    const copies = () => server.context.store.list('catalogue/sized/imported-');
+    await run(description);
+    // Before any request: the cover (300 wide) at 180 and its own width, the model (500 wide) at three.
+    const made = await copies();
+    assert.equal(made.length, 5, made.join(' '));
+    assert.ok(made.every((key) => key.endsWith('.webp')));
+    writeFileSync(path.join(folder, 'other.jpg'), await picture(200, 260, '#944'));
+    const changed = structuredClone(description);
+    changed.styles[0]!.picture = 'other.jpg';
+    await run(changed);
+    // The new cover (200 wide) at 180 and 200; the old cover's two copies are gone with it.
+    const left = await copies();
+    assert.equal(left.length, 5, left.join(' '));
+    assert.equal(made.filter((key) => !left.includes(key)).length, 2);
+    const originals = await server.context.store.list('catalogue/imported-');
+    const stems = new Set(originals.map((key) => key.slice('catalogue/'.length, -'.jpg'.length)));
+    assert.ok(
+      left.every((key) => stems.has(key.slice('catalogue/sized/'.length).replace(/-w\d+\.webp$/, ''))),
+    );
+  });
+
   it("shows an import made by the operator's own process on the next request", async () => {
     const names = async () =>
       (

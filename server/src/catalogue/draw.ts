@@ -162,10 +162,8 @@ ${longHair ? `<path d="M${round(cx - rx * 1.3)},${round(cy - ry * 0.1)} L${round
 </svg>`;
 }
 
-export async function drawFigure(look: DrawnLook, width: number, height: number): Promise<Buffer> {
-  return sharp(Buffer.from(figureSvg(look, width, height)))
-    .png()
-    .toBuffer();
+export async function svgToPng(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
 /** The home picture: a wide gradient with three small figures. */
@@ -193,8 +191,4 @@ export function bannerSvg(): string {
 <circle cx="${round(width * 0.65)}" cy="${round(height * 0.9)}" r="120" fill="#ffffff" opacity="0.2"/>
 ${figures}
 </svg>`;
-}
-
-export async function drawBanner(): Promise<Buffer> {
-  return sharp(Buffer.from(bannerSvg())).png().toBuffer();
 }

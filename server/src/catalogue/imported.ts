@@ -4,6 +4,7 @@ import path from 'node:path';
 import { replaceCatalogue } from '../db/catalogue';
 import type { Db } from '../db/connect';
 import { normalisePicture } from '../services/pictures';
+import { VARIANT_WIDTHS, storeVariants, variantKey, variantPrefix } from './variants';
 import { catalogueKey } from '../services/store/keys';
 import type { PictureStore } from '../services/store/pictureStore';
 import type { CatalogueRows } from './description';
@@ -137,6 +138,8 @@ async function importPicture(sourceDir: string, name: string, maxSide: number, s
     throw new DescriptionError(`picture "${name}" is missing or not a picture`);
   }
   const file = `${IMPORTED_PREFIX}${createHash('sha256').update(picture.data).digest('hex').slice(0, 20)}.jpg`;
+  // The copies first: once the original is there, its copies are taken to be there too.
+  await storeVariants(store, catalogueKey(file), picture.data);
   await store.put(catalogueKey(file), picture.data);
   return { file, width: picture.width, height: picture.height };
 }
@@ -204,8 +207,16 @@ export async function importCatalogue(
     }
   }
   await replaceCatalogue(db, rows);
-  // Pictures of an earlier import that nothing names any more.
+  // Pictures of an earlier import that nothing names any more, and their copies.
+  const keptKeys = new Set([...kept].map(catalogueKey));
+  const keptCopies = new Set(
+    [...keptKeys].flatMap((key) => VARIANT_WIDTHS.map((width) => variantKey(key, width))),
+  );
   const earlier = await store.list(catalogueKey(IMPORTED_PREFIX));
-  await store.remove(earlier.filter((key) => !kept.has(key.slice(catalogueKey('').length))));
+  const earlierCopies = await store.list(variantPrefix(catalogueKey(IMPORTED_PREFIX)));
+  await store.remove([
+    ...earlier.filter((key) => !keptKeys.has(key)),
+    ...earlierCopies.filter((key) => !keptCopies.has(key)),
+  ]);
   return { classes: rows.classes.length, styles: rows.styles.length, models: rows.models.length };
 }

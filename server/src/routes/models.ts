@@ -6,7 +6,7 @@ import { ApiError, okList } from '../envelope';
 import { sendPrepared } from './preparedJson';
 import { pictureBase, textFields, type Fields } from './request';
 
-export function modelRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
+export function modelRoutes(app: FastifyInstance, { catalogue, pictures }: AppContext): void {
   app.get<{ Querystring: Fields<'appid' | 'model_style_id' | 'status'> }>(
     OPERATION_PATHS.model,
     {
@@ -25,7 +25,7 @@ export function modelRoutes(app: FastifyInstance, { catalogue }: AppContext): vo
             id: row.id,
             model_style_id: row.model_style_id,
             model_file: row.model_file,
-            model_image: `${base}/pictures/catalogue/${row.model_image}`,
+            model_image: `${base}/pictures/catalogue/${pictures.addressName(row.model_image)}`,
             width: row.width,
             height: row.height,
           })),

@@ -2,6 +2,7 @@ import { OPERATION_PATHS } from '../../../protocol/operationPaths';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { filterStyles, type StyleFilter } from '../catalogue/cache';
+import type { CataloguePictures } from '../catalogue/pictures';
 import type { StyleRow } from '../db/catalogue';
 import { ApiError, okList } from '../envelope';
 import { sendPrepared } from './preparedJson';
@@ -26,11 +27,11 @@ export interface StyleItem {
   status: number;
 }
 
-export function styleItem(row: StyleRow, base: string): StyleItem {
+export function styleItem(row: StyleRow, base: string, pictures: CataloguePictures): StyleItem {
   return {
     id: row.id,
     style_name: row.style_name,
-    style_image: row.style_image ? `${base}/pictures/catalogue/${row.style_image}` : '',
+    style_image: row.style_image ? `${base}/pictures/catalogue/${pictures.addressName(row.style_image)}` : '',
     style_class: row.style_class,
     style_tag_new: row.style_tag_new,
     style_tag_rec: row.style_tag_rec,
@@ -42,7 +43,7 @@ type StyleQuery = Fields<
   'appid' | 'style_tag_new' | 'style_tag_rec' | 'style_class' | 'style_name' | 'status'
 >;
 
-export function styleRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
+export function styleRoutes(app: FastifyInstance, { catalogue, pictures }: AppContext): void {
   app.get<{ Querystring: StyleQuery }>(
     OPERATION_PATHS.style,
     {
@@ -68,7 +69,7 @@ export function styleRoutes(app: FastifyInstance, { catalogue }: AppContext): vo
       };
       const base = pictureBase(request);
       const answer = await catalogue.answer(`style ${base} ${JSON.stringify(filter)}`, ({ styles }) =>
-        okList(filterStyles(styles, filter).map((row) => styleItem(row, base))),
+        okList(filterStyles(styles, filter).map((row) => styleItem(row, base, pictures))),
       );
       return sendPrepared(request, reply, answer);
     },

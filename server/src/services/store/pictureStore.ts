@@ -36,4 +36,7 @@ export function checkKey(key: string): string {
   return key;
 }
 
-export const contentTypeOf = (key: string): string => (key.endsWith('.png') ? 'image/png' : 'image/jpeg');
+const CONTENT_TYPES: Record<string, string> = { png: 'image/png', webp: 'image/webp' };
+
+export const contentTypeOf = (key: string): string =>
+  CONTENT_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'image/jpeg';
