@@ -1,5 +1,6 @@
 // Draws the app's pictures under src/assert at 1x, 2x and 3x from the tables in scripts/pictures/*.json
-// (an entry with "scales" only at those; the launcher pictures are drawn once at full resolution).
+// (an entry with "scales" only at those; the launcher pictures are drawn once at full resolution), and the
+// web app's favicon from the launcher icon into public/, which the web build copies to its root.
 // Icons come from the Tabler icon set (MIT, see src/assert/LICENSE-tabler-icons.txt); other pictures are SVG
 // drawn for the app. Run: node scripts/draw-pictures.mjs
 import { Buffer } from 'node:buffer';
@@ -7,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+
+import { writeFavicon } from './favicon.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const iconsDir = path.join(root, 'node_modules/@tabler/icons/icons');
@@ -66,4 +69,5 @@ fs.copyFileSync(
   path.join(root, 'node_modules/@tabler/icons/LICENSE'),
   path.join(outDir, 'LICENSE-tabler-icons.txt'),
 );
-console.log(`drew ${entries.length} pictures`);
+await writeFavicon(path.join(outDir, 'launcher/icon.png'), path.join(root, 'public/favicon.ico'));
+console.log(`drew ${entries.length} pictures and the web app's favicon`);

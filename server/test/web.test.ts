@@ -25,6 +25,8 @@ describe('content and the web app', () => {
     writeFileSync(path.join(webDir, 'assets', `${HASHED}.br`), brotliCompressSync(BUNDLE));
     writeFileSync(path.join(webDir, 'assets', `${HASHED}.gz`), gzipSync(BUNDLE));
     writeFileSync(path.join(webDir, '.lumivo-settings'), 'key of the build settings\n');
+    writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    writeFileSync(path.join(webDir, 'robots.txt'), 'User-agent: *\n');
     server = await startServer({ webDir, logs, corsOrigins: ['https://app.example.com'] });
   });
   after(async () => {
@@ -72,6 +74,47 @@ describe('content and the web app', () => {
     assert.equal(response.status, 204);
     assert.equal(await response.text(), '');
   });
+
+  // Every screen address of the app's browser history, as a reload sends it.
+  const screens = [
+    '/',
+    '/module',
+    '/creation',
+    '/mine',
+    '/start',
+    '/about',
+    '/document',
+    '/history',
+    '/login',
+  ];
+  const screensWithQuery = [
+    '/portrait?style_name=a&style_uri=http%3A%2F%2Fh%2Fs.png',
+    '/preview?type=1',
+    '/report',
+  ];
+  for (const route of [...screens, ...screensWithQuery]) {
+    it(`serves the app at the screen address ${route}`, async () => {
+      const response = await get(route);
+      assert.equal(response.status, 200);
+      assert.match(await response.text(), /app shell/);
+    });
+  }
+
+  const files: { route: string; status: number; type?: RegExp }[] = [
+    { route: '/favicon.ico', status: 200, type: /image\/(x-icon|vnd\.microsoft\.icon)/ },
+    { route: '/robots.txt', status: 200, type: /text\/plain/ },
+    { route: '/apple-touch-icon.png', status: 404 },
+    { route: '/assets/missing-0123456789abcdef0123456789abcdef.js', status: 404 },
+    { route: '/portrait/manifest.json', status: 404 },
+  ];
+  for (const { route, status, type } of files) {
+    it(`answers the file address ${route} with ${status}`, async () => {
+      const response = await get(route);
+      assert.equal(response.status, status);
+      if (type) assert.match(response.headers.get('content-type') ?? '', type);
+      else assert.equal(((await response.json()) as { code: number }).code, 404);
+    });
+  }
 
   it('answers unknown app paths with index.html, so a reloaded screen opens', async () => {
     const response = await get('/LoginScreen');

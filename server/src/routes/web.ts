@@ -7,6 +7,12 @@ import { failure } from '../envelope';
 /** Paths that belong to the server itself; everything else is the web app's. */
 const SERVER_PATHS = /^\/(face|base|content|pictures|dev|face_banner)(\/|$)/;
 
+/**
+ * An address whose last part has an extension names a file: one the build does not have is missing, not a
+ * screen. The app's screen addresses (`/portrait`, `/module`, ...) have none.
+ */
+const NAMES_A_FILE = /\/[^/]*\.[A-Za-z0-9]+$/;
+
 /** Build output named after its content (`index-<md5>.js`, `add.<md5>@2x.png`), as sent or precompressed. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.(br|gz))?$/i;
 
@@ -48,12 +54,16 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathOnly = request.url.split('?')[0] ?? '';
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVER_PATHS.test(pathOnly);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVER_PATHS.test(pathOnly) &&
+      !NAMES_A_FILE.test(pathOnly);
     if (built && isPage) return reply.sendFile('index.html');
     // A GET that no route knows passes through the web app's files, whose request lines are quiet: an
     // address that is no operation is still worth a line.
     if (request.log.level !== app.log.level)
       app.log.info({ reqId: request.id, req: request }, 'no such route');
+    if (NAMES_A_FILE.test(pathOnly)) return reply.code(404).send(failure(404, '文件不存在'));
     return reply.code(404).send(failure(404, '接口不存在'));
   });
 }
