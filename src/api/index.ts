@@ -5,3 +5,4 @@ export { decodeRecord, RECORD_KINDS, type RecordKind } from './records';
 export * from '../../protocol/taskStatus';
 export * from '../../protocol/resultCodes';
 export * from './content';
+export * from './pictureAddress';

@@ -1,9 +1,9 @@
-import { Image as RemoteImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { StyleItem } from '../api';
 import { PICTURES } from '../assert/pictures';
+import { CataloguePicture } from './CataloguePicture';
 import { colors, labelBandGradient } from '../theme/colors';
 
 /** How one kind of template cell is drawn; every section of the catalogue has its own. */
@@ -20,10 +20,12 @@ interface TemplateCellProps {
   look: TemplateCellLook;
   onPress: (item: StyleItem) => void;
   style?: StyleProp<ViewStyle>;
+  /** A cell of the first screen, whose picture is fetched at once. */
+  eager?: boolean;
 }
 
 /** The template's picture over the placeholder, its name on a band that darkens towards the bottom. */
-export function TemplateCell({ item, look, onPress, style }: TemplateCellProps) {
+export function TemplateCell({ item, look, onPress, style, eager }: TemplateCellProps) {
   const box = { width: look.width, height: look.height, borderRadius: look.radius };
   return (
     <Pressable
@@ -33,12 +35,11 @@ export function TemplateCell({ item, look, onPress, style }: TemplateCellProps) 
       style={[box, styles.cell, style]}
     >
       <Image source={PICTURES['img-default']} style={[StyleSheet.absoluteFill, styles.fill]} />
-      <RemoteImage
+      <CataloguePicture
         // The lists hold only templates with a picture; without one the placeholder stays.
-        source={{ uri: item.style_image ?? undefined }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
+        uri={item.style_image ?? ''}
+        drawnWidth={look.width}
+        eager={eager}
         recyclingKey={String(item.id)}
       />
       <LinearGradient colors={labelBandGradient} style={[styles.band, { height: look.bandHeight }]}>

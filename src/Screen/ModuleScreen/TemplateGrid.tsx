@@ -23,7 +23,7 @@ export function TemplateGrid({ rows, windowWidth, onTemplate }: TemplateGridProp
       bounces={false}
       ItemSeparatorComponent={RowGap}
       ListFooterComponent={GridFooter}
-      renderItem={({ item: row }) => (
+      renderItem={({ item: row, index: rowIndex }) => (
         <View style={[styles.row, { paddingLeft: GRID_LEFT_INSET * windowWidth }]}>
           {row.map((item, index) => (
             <TemplateCell
@@ -32,6 +32,7 @@ export function TemplateGrid({ rows, windowWidth, onTemplate }: TemplateGridProp
               look={look}
               onPress={onTemplate}
               style={index === 0 ? { marginRight: GRID_CELL_GAP * windowWidth } : undefined}
+              eager={rowIndex === 0}
             />
           ))}
         </View>

@@ -1,7 +1,7 @@
-import { Image as RemoteImage } from 'expo-image';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PICTURES } from '../../assert/pictures';
+import { CataloguePicture } from '../../components/CataloguePicture';
 import { EXAMPLE_HEIGHT_SHARE, EXAMPLE_RADIUS, EXAMPLE_WIDTH_SHARE } from './sizes';
 
 /** The selected model's example, or the template's picture while it has no models, over the placeholder. */
@@ -14,13 +14,7 @@ export function ExamplePicture({ uri, windowWidth }: { uri: string; windowWidth:
   return (
     <View style={[styles.frame, box]}>
       <Image source={PICTURES['img-default']} style={[StyleSheet.absoluteFill, styles.fill]} />
-      <RemoteImage
-        source={uri ? { uri } : undefined}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        testID="example-picture"
-      />
+      <CataloguePicture uri={uri} drawnWidth={box.width} eager testID="example-picture" />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { Image as RemoteImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { RefObject } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ModelItem } from '../../api';
 import { PICTURES } from '../../assert/pictures';
+import { CataloguePicture } from '../../components/CataloguePicture';
 import { accentGradientAlt, colors } from '../../theme/colors';
 import { MODEL_FRAME, MODEL_GAP, MODEL_PICTURE, MODEL_RADIUS, MODEL_STRIP_INSET } from './sizes';
 
@@ -30,11 +30,9 @@ function ModelPicture({ item }: { item: ModelItem }) {
   return (
     <View style={styles.picture}>
       <Image source={PICTURES['img-default']} style={[StyleSheet.absoluteFill, styles.fill]} />
-      <RemoteImage
-        source={{ uri: item.model_image }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
+      <CataloguePicture
+        uri={item.model_image}
+        drawnWidth={MODEL_PICTURE.width}
         recyclingKey={item.model_file}
       />
     </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import * as api from '../../../api';
@@ -59,6 +60,31 @@ describe('home tab', () => {
 
     fireEvent.press(screen.getByText('热门二'));
     expect(await screen.findByText('portrait:热门二|id-热门二|https://img.test/热门二.png')).toBeTruthy();
+  });
+
+  it('fetches the first screen of covers at once and the rest when they near the viewport, each as WebP at its size', async () => {
+    const featured = ['一', '二', '三', '四', '五', '六', '七'].map((n) => item(`精选${n}`));
+    answerAll(ok(featured));
+    renderCatalogue();
+    await settle();
+    const pictures = new Map(
+      screen.UNSAFE_getAllByType(Image).map(({ props }) => {
+        const uri = String((props as { source?: { uri?: string } }).source?.uri);
+        return [uri.replace(/^https:\/\/img\.test\/(.*)\.png.*$/, '$1'), { uri, ...props }];
+      }),
+    );
+    // Groups [一], [二, 三], [四, 五] fill a 360-wide window; the large cell is 179 wide, at pixel ratio 2.
+    const look = (name: string) => {
+      const { uri, priority, loading, cachePolicy } = pictures.get(name) as Record<string, unknown>;
+      return { width: /[?&]w=(\d+)&format=webp$/.exec(String(uri))?.[1], priority, loading, cachePolicy };
+    };
+    const eager = { priority: 'high', loading: 'eager', cachePolicy: 'memory-disk' };
+    const lazy = { priority: 'normal', loading: 'lazy', cachePolicy: 'memory-disk' };
+    expect(look('精选一')).toEqual({ width: '360', ...eager });
+    expect(look('精选五')).toEqual({ width: '180', ...eager });
+    expect(look('精选六')).toEqual({ width: '180', ...lazy });
+    expect(look('活动一')).toEqual({ width: '360', ...lazy });
+    expect(look('热门一')).toEqual({ width: '360', ...lazy });
   });
 
   it('shows the no-network view when the featured request fails, even after the other two arrived', async () => {

@@ -9,7 +9,9 @@ import { MODELS, modelsReply, pass, press, renderPortrait, settle } from '../tes
 const mocked = jest.mocked(api);
 
 // expo-image hands its source on as a list of sources.
-const examplePicture = (): string | undefined => screen.getByTestId('example-picture').props.source?.[0]?.uri;
+// The example is drawn 0.9 of 360 wide at pixel ratio 2: asked as WebP 720 wide.
+const examplePicture = (): string | undefined =>
+  screen.getByTestId('example-picture').props.source?.[0]?.uri?.replace(/\?w=720&format=webp$/, '');
 
 beforeEach(() => {
   jest.useFakeTimers();

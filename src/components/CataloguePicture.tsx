@@ -1,0 +1,44 @@
+import { Image as RemoteImage } from 'expo-image';
+import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
+
+import { sizedPictureAddress } from '../api';
+import { pixelScale } from '../platform/device';
+
+interface CataloguePictureProps {
+  uri: string;
+  /** Width the picture is drawn at, in layout units: the backend sends it at that size. */
+  drawnWidth: number;
+  /** On the first screen: loaded at once and first, not when it nears the viewport. */
+  eager?: boolean;
+  recyclingKey?: string;
+  testID?: string;
+  /** The box it fills; its parent's whole box by default. */
+  style?: StyleProp<ImageStyle>;
+}
+
+/**
+ * A picture of the backend's catalogue filling its box, fetched as WebP at the width drawn. Catalogue
+ * addresses name their content, so the copy kept in memory and on disk is good for as long as it is kept.
+ */
+export function CataloguePicture({
+  uri,
+  drawnWidth,
+  eager = false,
+  recyclingKey,
+  testID,
+  style = StyleSheet.absoluteFill,
+}: CataloguePictureProps) {
+  return (
+    <RemoteImage
+      source={uri ? { uri: sizedPictureAddress(uri, drawnWidth, pixelScale()) } : undefined}
+      style={style}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      priority={eager ? 'high' : 'normal'}
+      // On the web `priority` alone leaves the picture loading lazily.
+      loading={eager ? 'eager' : 'lazy'}
+      recyclingKey={recyclingKey}
+      testID={testID}
+    />
+  );
+}
