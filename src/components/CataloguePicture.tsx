@@ -17,8 +17,8 @@ interface CataloguePictureProps {
 }
 
 /**
- * A picture of the backend's catalogue filling its box, fetched as WebP at the width drawn. Catalogue
- * addresses name their content, so the copy kept in memory and on disk is good for as long as it is kept.
+ * A picture of the backend's catalogue (or the home picture) filling its box, fetched as WebP at the width
+ * drawn and kept in memory and on disk: catalogue addresses change whenever their picture does.
  */
 export function CataloguePicture({
   uri,

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CataloguePicture } from '../../components/CataloguePicture';
 import { config } from '../../config';
 import { TOP_AREA_HEIGHT, TOP_PICTURE_HEIGHT, TOP_PICTURE_RADIUS } from './sizes';
 import { topPictureHeight } from './topPictureHeight';
@@ -22,11 +22,12 @@ export function TopPicture({ width, windowWidth, onPress }: TopPictureProps) {
     >
       {/* Cut, not scaled: a narrow phone sees the same picture with less of its lower edge. */}
       <View style={[styles.clip, { width, height: topPictureHeight(windowWidth) }]}>
-        <Image
-          source={{ uri: config.home_banner_image }}
+        {/* The largest picture of the first screen: fetched at once and first. */}
+        <CataloguePicture
+          uri={config.home_banner_image}
+          drawnWidth={width}
+          eager
           style={[styles.picture, { width }]}
-          contentFit="cover"
-          cachePolicy="disk"
         />
       </View>
     </Pressable>

@@ -85,6 +85,9 @@ describe('home tab', () => {
     expect(look('精选六')).toEqual({ width: '180', ...lazy });
     expect(look('活动一')).toEqual({ width: '360', ...lazy });
     expect(look('热门一')).toEqual({ width: '360', ...lazy });
+    // The top picture, 0.92 of the window wide.
+    const [banner] = [...pictures.keys()].filter((uri) => uri.includes('face_banner'));
+    expect(banner && look(banner)).toEqual({ width: '720', ...eager });
   });
 
   it('shows the no-network view when the featured request fails, even after the other two arrived', async () => {
