@@ -57,6 +57,32 @@ test('the home tab shows the featured, activity and popular templates with their
   await expectPicturesDrawn(page);
 });
 
+test('the home tab fetches its pictures as WebP at their drawn size, the first screen at once', async ({
+  page,
+}) => {
+  const pictures: { url: string; type: string }[] = [];
+  page.on('response', (response) => {
+    if (/\/(pictures\/catalogue|face_banner)\//.test(response.url())) {
+      pictures.push({ url: response.url(), type: response.headers()['content-type'] ?? '' });
+    }
+  });
+  const [featured] = await styles({ style_tag_new: 1 });
+  await openHome(page);
+  await expectPicturesDrawn(page);
+  // The window is 360 wide at scale 2: the large cell (179) is asked at 360, the top picture (331) at 720.
+  const large = page.locator(`img[src*="${new URL(featured!.style_image).pathname}"]`).first();
+  await expect(large).toHaveAttribute('src', /[?&]w=360&format=webp$/);
+  await expect(large).toHaveAttribute('loading', 'eager');
+  await expect(large).toHaveAttribute('fetchpriority', 'high');
+  const top = page.locator('img[src*="/face_banner/"]');
+  await expect(top).toHaveAttribute('src', /[?&]w=720&format=webp$/);
+  await expect(top).toHaveAttribute('loading', 'eager');
+  const popular = page.locator('img[loading="lazy"][src*="/pictures/catalogue/"]');
+  expect(await popular.count()).toBeGreaterThan(0);
+  expect(pictures.length).toBeGreaterThan(3);
+  for (const picture of pictures) expect(picture, picture.url).toMatchObject({ type: 'image/webp' });
+});
+
 test('a featured template opens the portrait screen with its name', async ({ page }) => {
   const first = (await styles({ style_tag_new: 1 }))[0]!;
   await openHome(page);

@@ -2,16 +2,30 @@
 // entry's sizes and each chunk's, then opens the app in Chromium BENCH_RUNS times (default 5), each in a
 // fresh browser profile, and prints the median of: the tabs shown after the navigation began, the home feeds
 // drawn after the tabs, and the portrait screen shown after a template is tapped (its chunk's loading
-// included). Figures only; nothing here passes or fails on a time.
+// included). Then the home tab's pictures as drawn at 360 x 780 (scale 2): their bytes and their likeness to
+// the originals at the drawn size (SSIM). Then Lighthouse 12's mobile preset, BENCH_LIGHTHOUSE_RUNS times
+// (default 3), on the first start and on a later start's home tab: LCP, TBT, performance, two audits, and
+// the bytes of the home tab's first load by kind.
+// BENCH_BASELINE=<git revision> measures that revision too, in the same run, each figure taken in turn from
+// both, so before and after meet the same machine load. Figures only; nothing here passes or fails on a time.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { baselineTree } from './bench/baselineTree.mjs';
+import { lighthouseLoad, shownWithPictures } from './bench/lighthouse.mjs';
+import { pictureLikeness } from './bench/pictureLikeness.mjs';
 import { chromiumPath } from './chromiumPath.mjs';
-import { startLocalBackend, stopLocalBackend } from './localBackend.cjs';
 import { chunksOf, entryOf, kB } from './webFiles.mjs';
 
+const require = createRequire(import.meta.url);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const BASELINE = process.env.BENCH_BASELINE;
+const POPULAR_TITLE = '热门模版';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Long enough for the start sequence (ad-network answer, then its two pauses) to reach the tabs. */
 const START_TIMEOUT_MS = 20_000;
@@ -76,11 +90,20 @@ function printSizes(webDir) {
   }
 }
 
-const backend = await startLocalBackend({ prefix: 'lumivo-bench-web-', makingMinMs: 0 });
-let browser;
-try {
-  printSizes(path.join(backend.work, 'web'));
+/** The work tree, and the baseline revision when one is named, each with its own backend and web build. */
+async function startTargets() {
+  const trees = [{ name: 'now', dir: root }];
+  if (BASELINE) trees.unshift({ name: BASELINE, dir: baselineTree(root, BASELINE) });
+  const targets = [];
+  for (const tree of trees) {
+    const { startLocalBackend, stopLocalBackend } = require(path.join(tree.dir, 'scripts/localBackend.cjs'));
+    const backend = await startLocalBackend({ prefix: 'lumivo-bench-web-', makingMinMs: 0 });
+    targets.push({ ...tree, backend, stop: () => stopLocalBackend(backend.pid) });
+  }
+  return targets;
+}
 
+async function watchedStates(backend) {
   const featuredList = await templates(backend, { style_tag_new: 1, status: 1 });
   const featured = featuredList[0];
   // One that only the activity strip shows, so its cell proves that strip drawn.
@@ -88,47 +111,138 @@ try {
     (s) => s.style_image && !featuredList.some((f) => f.style_name === s.style_name),
   );
   if (!featured || !activity) throw new Error('the catalogue has no featured or activity template');
-  const watched = [
-    { name: 'tabs', texts: TABS, labels: [] },
-    { name: 'feeds', texts: [], labels: [featured.style_name, activity.style_name] },
-    { name: 'portrait', texts: [PORTRAIT_TEXT], labels: [] },
-  ];
+  return {
+    featured,
+    watched: [
+      { name: 'tabs', texts: TABS, labels: [] },
+      { name: 'feeds', texts: [], labels: [featured.style_name, activity.style_name] },
+      { name: 'portrait', texts: [PORTRAIT_TEXT], labels: [] },
+    ],
+  };
+}
 
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const figures = { tabs: [], feeds: [], portrait: [] };
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 780 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
-    // A later start: the privacy guide was agreed to before, so the tabs follow the start screen.
-    await context.addInitScript(() => localStorage.setItem('AgreeItem', 'true'));
-    await context.addInitScript(watchPage, watched);
-    const page = await context.newPage();
-    await page.goto(backend.baseURL);
-    await page
-      .getByRole('button', { name: featured.style_name, exact: true })
-      .first()
-      .waitFor({ timeout: START_TIMEOUT_MS });
-    await page.getByRole('button', { name: featured.style_name, exact: true }).first().click();
+/** A later start in a fresh profile at the browser tests' phone size: the privacy guide was agreed to before. */
+async function laterStartPage(browser, initScripts = []) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => localStorage.setItem('AgreeItem', 'true'));
+  for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
+  return { context, page: await context.newPage() };
+}
+
+async function timeScreens(browser, target) {
+  const { featured, watched } = await watchedStates(target.backend);
+  const { context, page } = await laterStartPage(browser, [[watchPage, watched]]);
+  try {
+    await page.goto(target.backend.baseURL);
+    const cell = page.getByRole('button', { name: featured.style_name, exact: true }).first();
+    await cell.waitFor({ timeout: START_TIMEOUT_MS });
+    await cell.click();
     await page.getByText(PORTRAIT_TEXT).waitFor();
     await page.waitForFunction(() => window.__benchMarks.portrait !== undefined);
     const marks = await page.evaluate(() => window.__benchMarks);
-    figures.tabs.push(marks.tabs);
-    figures.feeds.push(marks.feeds - marks.tabs);
-    figures.portrait.push(marks.portrait - marks.tap);
+    return { tabs: marks.tabs, feeds: marks.feeds - marks.tabs, portrait: marks.portrait - marks.tap };
+  } finally {
     await context.close();
   }
+}
 
-  const line = (name, values) =>
-    `${name.padEnd(46)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`;
-  console.log(`\nmedian of ${RUNS}, each from a fresh browser profile`);
-  console.log(line('tabs shown after the navigation began', figures.tabs));
-  console.log(line('home feeds drawn after the tabs', figures.feeds));
-  console.log(line('portrait screen shown after a template tap', figures.portrait));
+async function homePictures(browser, target) {
+  const { context, page } = await laterStartPage(browser);
+  try {
+    await page.goto(target.backend.baseURL);
+    await page.waitForFunction(shownWithPictures, POPULAR_TITLE, { timeout: START_TIMEOUT_MS, polling: 100 });
+    return await pictureLikeness(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const column = (text) => String(text).padStart(16);
+const table = (targets, rows) => {
+  console.log(`${''.padEnd(46)}${targets.map((t) => column(t.name)).join('')}`);
+  for (const [name, values] of rows) console.log(`${name.padEnd(46)}${values.map(column).join('')}`);
+};
+
+const targets = await startTargets();
+let browser;
+try {
+  for (const target of targets) {
+    console.log(`\n${target.name}:`);
+    printSizes(path.join(target.backend.work, 'web'));
+  }
+
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const figures = new Map(targets.map((t) => [t, { tabs: [], feeds: [], portrait: [] }]));
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const target of targets) {
+      const marks = await timeScreens(browser, target);
+      for (const name of Object.keys(marks)) figures.get(target)[name].push(marks[name]);
+    }
+  }
+  console.log(`\nmedian of ${RUNS}, each from a fresh browser profile (ms)`);
+  const ms = (values) => median(values).toFixed(0);
+  table(targets, [
+    ['tabs shown after the navigation began', targets.map((t) => ms(figures.get(t).tabs))],
+    ['home feeds drawn after the tabs', targets.map((t) => ms(figures.get(t).feeds))],
+    ['portrait screen shown after a template tap', targets.map((t) => ms(figures.get(t).portrait))],
+  ]);
+
+  const pictures = [];
+  for (const target of targets) pictures.push(await homePictures(browser, target));
+  console.log("\nthe home tab's pictures in a 360 x 780 window at scale 2");
+  const ssims = (list) => list.map((p) => p.ssim);
+  table(targets, [
+    ['pictures', pictures.map((list) => list.length)],
+    ['their bytes', pictures.map((list) => kB(list.reduce((sum, p) => sum + p.bytes, 0)))],
+    ['lowest SSIM at the drawn size', pictures.map((list) => Math.min(...ssims(list)).toFixed(4))],
+    ['median SSIM at the drawn size', pictures.map((list) => median(ssims(list)).toFixed(4))],
+  ]);
+
+  const loads = new Map(targets.map((t) => [t, { first: [], home: [] }]));
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    for (const target of targets) {
+      const url = target.backend.baseURL;
+      loads.get(target).first.push(await lighthouseLoad(url, { laterStart: false, shown: '不同意并提出' }));
+      loads.get(target).home.push(await lighthouseLoad(url, { laterStart: true, shown: POPULAR_TITLE }));
+    }
+  }
+  const of = (kind, pick) => targets.map((t) => pick(loads.get(t)[kind]));
+  const middle =
+    (key, digits = 0) =>
+    (list) =>
+      median(list.map((l) => l[key])).toFixed(digits);
+  const bytes = (key) => (list) => kB(median(list.map((l) => l.bytes[key])));
+  const passed = (key) => (list) =>
+    list.map((l) => (l[key] === null ? 'n/a' : l[key] === 1 ? 'pass' : 'FAIL')).join(' ');
+  console.log(`\nLighthouse 12, mobile preset, median of ${LIGHTHOUSE_RUNS}, each from a fresh browser`);
+  table(targets, [
+    ['first start: performance', of('first', middle('performance'))],
+    ['first start: LCP (ms)', of('first', middle('lcpMs'))],
+    ['first start: TBT (ms)', of('first', middle('tbtMs'))],
+    ['home tab: performance', of('home', middle('performance'))],
+    ['home tab: LCP (ms)', of('home', middle('lcpMs'))],
+    ['home tab: TBT (ms)', of('home', middle('tbtMs'))],
+    ['home tab: lcp-lazy-loaded', of('home', passed('lcpLazyLoaded'))],
+    ['home tab: uses-long-cache-ttl', of('home', passed('longCacheTtl'))],
+    ['home tab first load: JS', of('home', bytes('js'))],
+    ['home tab first load: pictures', of('home', bytes('pictures'))],
+    ['home tab first load: other', of('home', bytes('other'))],
+    ['home tab first load: all', of('home', bytes('total'))],
+  ]);
+  for (const target of targets) {
+    const home = loads.get(target).home.at(-1);
+    console.log(`\n${target.name}: home tab LCP element ${home.lcpElement || '(none)'}`);
+    if (home.uncached.length > 0) console.log(`  kept too short: ${home.uncached.join(' ')}`);
+  }
 } finally {
   await browser?.close();
-  stopLocalBackend(backend.pid);
-  fs.rmSync(backend.work, { recursive: true, force: true });
+  for (const target of targets) {
+    target.stop();
+    fs.rmSync(target.backend.work, { recursive: true, force: true });
+    if (target.dir !== root) fs.rmSync(target.dir, { recursive: true, force: true });
+  }
 }

@@ -61,9 +61,9 @@ export function ssimOfGrey(a, b, width, height) {
   return total / n;
 }
 
-async function greyAt(picture, width) {
+async function greyAt(picture, width, height) {
   const { data, info } = await sharp(picture)
-    .resize({ width })
+    .resize({ width, height, fit: 'fill' })
     .flatten({ background: '#000000' })
     .greyscale()
     .raw()
@@ -74,8 +74,7 @@ async function greyAt(picture, width) {
 /** SSIM of `candidate` against `original`, both shown `width` device pixels wide. */
 export async function ssimAtWidth(original, candidate, width) {
   const a = await greyAt(original, width);
-  const b = await greyAt(candidate, width);
-  if (a.height !== b.height)
-    throw new Error(`the pictures differ in shape (${a.height} and ${b.height} high)`);
+  // Scaled to the same pixels: a copy made at another width may round its height the other way.
+  const b = await greyAt(candidate, a.width, a.height);
   return ssimOfGrey(a.values, b.values, a.width, a.height);
 }

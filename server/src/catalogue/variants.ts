@@ -11,10 +11,11 @@ export type VariantWidth = (typeof VARIANT_WIDTHS)[number];
 export const VARIANT_FORMAT = 'webp';
 
 /**
- * Good enough that the cells cannot be told from the original at their drawn size (SSIM above 0.95),
- * small enough to be a fraction of the PNG or JPEG it comes from.
+ * The cells must not be told from the original at their drawn size (SSIM at least 0.95): a phone scales
+ * the copy once more to the cell, and that second scaling costs more likeness than the encoding, so the
+ * encoding is kept near its best. Still a tenth or less of the PNG or JPEG it comes from.
  */
-const WEBP_OPTIONS = { quality: 82, effort: 5, smartSubsample: true } as const;
+const WEBP_OPTIONS = { quality: 90, effort: 5, smartSubsample: true } as const;
 
 export const isVariantWidth = (width: number): width is VariantWidth =>
   (VARIANT_WIDTHS as readonly number[]).includes(width);
