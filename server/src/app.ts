@@ -46,6 +46,7 @@ import type { TaskQueue } from './services/portrait/taskQueue';
 import { pictureMakerFor } from './services/portrait/pictureMakers';
 import { checkSignature } from './services/signing';
 import { withRedactedRequests } from './requestLog';
+import { clientErrorHandler, frameworkErrors, refuseNul } from './wireErrors';
 import { StoredFiles } from './services/storedFiles';
 import { MissingSmsSender, OutboxSmsSender, type SmsSender } from './services/sms';
 import { endOverdueTasks, overdueAfterMs } from './services/tasks';
@@ -111,6 +112,8 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     // `requestTimeoutMs` in all, so slow or stalled uploads cannot hold the server's connections.
     connectionTimeout: config.stallTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
+    frameworkErrors,
+    clientErrorHandler,
   });
 
   checkDataFolder(config.dataDir);
@@ -247,6 +250,8 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     minBytesPerSecond: config.uploadMinBytesPerS,
     rateWindowMs: config.uploadRateWindowMs,
   });
+  // After the forms are read, so their text parts are checked too.
+  app.addHook('preValidation', async (request) => refuseNul(request));
 
   healthRoutes(app, context);
   pingRoutes(app);

@@ -5,7 +5,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { ApiError } from '../envelope';
-import { isDiskFull, isOutage } from '../outage';
+import { isDiskFull } from '../outage';
 import { newId } from '../services/ids';
 import { MAX_UPLOAD_BYTES } from '../services/uploads';
 
@@ -64,10 +64,10 @@ async function receiveFile(part: MultipartFile, folder: string, kept: string[]):
 
 /**
  * A client's broken or abandoned form is the client's mistake: a 400 with a line at info level. A
- * full disk or a service out is the server's, answered as such.
+ * full disk is the server's, answered as such.
  */
 function formFailure(error: unknown): unknown {
-  if (error instanceof ApiError || isDiskFull(error) || isOutage(error)) return error;
+  if (error instanceof ApiError || isDiskFull(error)) return error;
   const known = error as { code?: string; statusCode?: number };
   if (known.code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError(413, TOO_LARGE_MESSAGE);
   if (known.statusCode === 413) return new ApiError(413, '请求内容过大');
