@@ -38,6 +38,13 @@ const SESSION_ONLY = {
   importNames: ['setUserMsg', 'getUserMsg', 'writeUserMsg', 'removeUserMsg'],
   message: 'Dispatch the actions of src/session instead.',
 };
+// The waiting list has one owner, the tracker, which stores each change of it.
+const TRACKER_ONLY = {
+  group: ['**/store'],
+  importNames: ['addTaskToWaiting', 'deleteTaskToWaiting', 'resetWaitingTask'],
+  message: 'Call the actions of src/tracker/waitingTasks instead.',
+};
+const TESTS = ['src/testing/**', 'src/**/testSupport/**', 'src/**/__tests__/**'];
 
 // The web build's tree shaking does not see names exported by destructuring: they would be missing at run time.
 const DESTRUCTURED_EXPORT = {
@@ -83,13 +90,25 @@ module.exports = defineConfig([
       'src/session/**',
       'src/store/**',
       'src/storage/**',
-      'src/testing/**',
-      'src/**/testSupport/**',
-      'src/**/__tests__/**',
+      'src/tracker/**',
+      ...TESTS,
     ],
     rules: {
-      'no-restricted-imports': ['error', { paths: NATIVE_ONLY_PATHS, patterns: [SESSION_ONLY] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: NATIVE_ONLY_PATHS, patterns: [SESSION_ONLY, TRACKER_ONLY] },
+      ],
     },
+  },
+  {
+    files: ['src/tracker/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: NATIVE_ONLY_PATHS, patterns: [SESSION_ONLY] }] },
+  },
+  {
+    files: ['src/session/**/*.{ts,tsx}', 'src/storage/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: NATIVE_ONLY_PATHS, patterns: [TRACKER_ONLY] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
