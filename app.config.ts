@@ -54,7 +54,7 @@ export default (): ExpoConfig => {
         backgroundColor: BACKGROUND,
       },
     },
-    web: { output: 'single', bundler: 'metro' },
+    web: { output: 'single', bundler: 'metro', lang: 'zh-CN' },
     plugins: [
       [
         'expo-splash-screen',

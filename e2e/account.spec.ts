@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectNothingBlocksScreenReaders } from './support/accessibility';
 import { expect, openApp, test } from './support/app';
 import { loginUser, smsCode, uniquePhone, type UserMsg } from './support/backend';
 import { readSettings } from './support/environment';
@@ -36,7 +37,11 @@ test('a login with the code from the text-message outbox shows the user on the M
   await expect(page.getByText('获取验证码')).toHaveCount(0);
 
   await page.getByPlaceholder('请输入验证码').fill(await smsCode(phone));
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  const agreement = page.getByRole('checkbox', { name: '同意协议' });
+  await expect(agreement).not.toBeChecked();
+  await agreement.click();
+  await expect(agreement).toBeChecked();
+  await expectNothingBlocksScreenReaders(page);
   await page.getByText('登陆', { exact: true }).click();
 
   await expect(page.getByText('退出登录')).toBeVisible();

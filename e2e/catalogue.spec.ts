@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNothingBlocksScreenReaders } from './support/accessibility';
 import { expect, openApp, test } from './support/app';
 import { api } from './support/backend';
 
@@ -25,7 +26,7 @@ async function openTemplateTab(page: Page) {
   await openHome(page);
   await page.getByText('模版', { exact: true }).last().click();
   await expect(page.getByText('写真模版')).toBeVisible();
-  await expect(page.getByRole('button', { name: '热门写真' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '热门写真' })).toBeVisible();
 }
 
 const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -55,6 +56,7 @@ test('the home tab shows the featured, activity and popular templates with their
   await expect(cell(page, featured[0]!.style_name).first()).toBeVisible();
   await expect(cell(page, activity[0]!.style_name).first()).toBeVisible();
   await expectPicturesDrawn(page);
+  await expectNothingBlocksScreenReaders(page);
 });
 
 test('the home tab fetches its pictures as WebP at their drawn size, the first screen at once', async ({
@@ -107,8 +109,12 @@ test('a category lists its own templates', async ({ page }) => {
 
   await openTemplateTab(page);
   await expect(cell(page, all[0]!.style_name)).toBeVisible();
-  await page.getByRole('button', { name: category.style_class_name, exact: true }).click();
+  await page.getByRole('tab', { name: category.style_class_name, exact: true }).click();
   await expect(cell(page, inCategory[0]!.style_name)).toBeVisible();
+  await expect(page.getByRole('tab', { name: category.style_class_name, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(cell(page, outside.style_name)).toHaveCount(0);
   await expectPicturesDrawn(page);
 });
@@ -150,13 +156,13 @@ test('after the backend was away, "重新加载" brings the feeds and the catego
   await expect(cell(page, first.style_name).first()).toBeVisible();
 
   await page.getByText('模版', { exact: true }).last().click();
-  await expect(page.getByRole('button', { name: '热门写真' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '热门写真' })).toBeVisible();
   await page.route('**/face/**', (route) => route.abort());
-  await page.getByRole('button', { name: '古风', exact: true }).click();
+  await page.getByRole('tab', { name: '古风', exact: true }).click();
   await expect(page.getByText('请求数据失败！')).toBeVisible();
   await expect(page.getByText('很抱歉，当前网络异常，请重新加载').filter({ visible: true })).toBeVisible();
 
   await page.unroute('**/face/**');
   await page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).click();
-  await expect(page.getByRole('button', { name: '热门写真' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '热门写真' })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import { expectNothingBlocksScreenReaders } from './support/accessibility';
 import { expect, openApp, test } from './support/app';
 import { api, loginUser, smsCode, uniquePhone } from './support/backend';
 import { FACE_PHOTO } from './support/works';
@@ -118,8 +119,8 @@ async function addFirstFacePhoto(page: Page) {
   await page.getByText('确定', { exact: true }).click();
   await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await facePhoto() });
   await expect(page.getByText('图片添加成功！')).toBeVisible();
-  const photo = page.getByRole('button', { name: '人脸照片1' });
-  await expect(photo).toHaveAttribute('aria-selected', 'true');
+  const photo = page.getByRole('radio', { name: '人脸照片1' });
+  await expect(photo).toBeChecked();
   await expect(page.getByText('添加中，请稍等')).toBeHidden();
   await closeTopLayer(page);
 }
@@ -148,9 +149,13 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
 
   await addFirstFacePhoto(page);
   await closeTopLayer(page);
-  await page.getByRole('button', { name: '模型2' }).click();
-  await expect(page.getByRole('button', { name: '模型2' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('radio', { name: '模型2' }).click();
+  await expect(page.getByRole('radio', { name: '模型2' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '模型1' })).not.toBeChecked();
+  await expectNothingBlocksScreenReaders(page);
   await page.getByText('开始制作写真').click();
+  await expect(page.getByRole('radio', { name: '人脸照片1' })).toBeChecked();
+  await expectNothingBlocksScreenReaders(page);
   await page.getByText('开始制作', { exact: true }).click();
   await expect(page.getByText('人脸写真任务已提交！')).toBeVisible();
   await expect(page.getByText('写真制作中，预计5分钟完成，请稍等')).toBeVisible();
@@ -193,8 +198,8 @@ test('a face photo is added, a portrait is made and queued, and the tracker tell
   await page.reload();
   await openPortraitScreen(page, style);
   await page.getByText('开始制作写真').click();
-  await expect(page.getByRole('button', { name: '人脸照片1' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '人脸照片1' }).locator('img')).toHaveJSProperty(
+  await expect(page.getByRole('radio', { name: '人脸照片1' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '人脸照片1' }).locator('img')).toHaveJSProperty(
     'complete',
     true,
   );

@@ -1,3 +1,4 @@
+import { expectNothingBlocksScreenReaders } from './support/accessibility';
 import { expect, openApp, test } from './support/app';
 import { readSettings } from './support/environment';
 
@@ -9,6 +10,7 @@ test('first start: the consent dialog, a document, then "同意" leads to the ho
   await openApp(page, { agreed: false });
   await expect(page.getByText(DIALOG_TITLE)).toBeVisible({ timeout: START_TIMEOUT_MS });
   await expect(page.getByText('不同意并提出')).toBeVisible();
+  await expectNothingBlocksScreenReaders(page);
 
   await page.getByText('《用户协议》').click();
   await expect(page.getByText('使用条款', { exact: true })).toBeVisible();

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { load as readTags } from 'exifreader';
 
+import { expectNothingBlocksScreenReaders } from './support/accessibility';
 import { expect, openApp, test } from './support/app';
 import { loginUser, uniquePhone, type UserMsg } from './support/backend';
 import { makePortrait } from './support/works';
@@ -78,11 +79,14 @@ test('a picture opens full screen at the tapped page: swipe, zoom viewer, and sa
   const task = await makePortrait(user);
   const { images } = task.task_info;
   await openWorksTab(page, user);
+  await expect(resultTiles(page).nth(1)).toHaveAccessibleName(`写真照片 2/${images.length}`);
+  await expectNothingBlocksScreenReaders(page);
   await resultTiles(page).nth(1).click();
   await expect(page.getByText('写真照预览')).toBeVisible();
   const dots = page.getByTestId(/^page-dot/);
   await expect(dots).toHaveCount(images.length);
   await expect(dots.nth(1)).toHaveAttribute('data-testid', 'page-dot-current');
+  await expectNothingBlocksScreenReaders(page);
 
   const pages = page.getByRole('button', { name: '写真照片' });
   const pager = await pages.nth(1).boundingBox();

@@ -26,7 +26,7 @@ export async function templateWithModel(): Promise<StyleItem> {
 }
 
 export const tab = (page: Page, name: string) => page.getByText(name, { exact: true }).last();
-export const facePhotos = (page: Page) => page.getByRole('button', { name: /^人脸照片\d$/ });
+export const facePhotos = (page: Page) => page.getByRole('radio', { name: /^人脸照片\d$/ });
 export const closeTopLayer = (page: Page) => page.getByRole('button', { name: '关闭' }).last().click();
 
 /** The face photo files the app keeps in the page's private file system. */

@@ -9,6 +9,7 @@ const BLUR_RADIUS = 40;
 export function BlurredBackdrop() {
   return (
     <Image
+      accessibilityLabel=""
       source={PICTURES['xiannv']}
       blurRadius={BLUR_RADIUS}
       contentFit="cover"

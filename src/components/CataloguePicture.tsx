@@ -30,6 +30,9 @@ export function CataloguePicture({
 }: CataloguePictureProps) {
   return (
     <RemoteImage
+      // Every one lies in a control or cell named for what it shows: the picture adds nothing for a screen
+      // reader, and an unnamed picture would be read out as one.
+      accessibilityLabel=""
       source={uri ? { uri: sizedPictureAddress(uri, drawnWidth, pixelScale()) } : undefined}
       style={style}
       contentFit="cover"

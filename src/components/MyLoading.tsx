@@ -11,7 +11,7 @@ export function MyLoading({ show }: { show: boolean }) {
     return null;
   }
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent>
+    <Modal transparent visible animationType="none" statusBarTranslucent aria-label="加载中" aria-busy>
       <View style={styles.cover} testID="my-loading">
         <View style={styles.box}>
           <ActivityIndicator size="large" color={colors.text} />

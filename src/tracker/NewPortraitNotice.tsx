@@ -42,7 +42,14 @@ export function NewPortraitNotice({
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={hideNotice}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={hideNotice}
+      aria-label={NOTICE_TEXT[notice]}
+    >
       <Pressable style={styles.cover} onPress={() => newAiPhoto(0)} testID="new-portrait-notice">
         <Pressable
           accessibilityRole="button"

@@ -22,7 +22,7 @@ export function AgreementRow({ agreed, onToggle, onDocument }: Props) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="同意协议"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={8}
         onPress={() => {
           ShortVibrate();

@@ -10,6 +10,7 @@ export function HistoryStrip({ pictures }: { pictures: readonly string[] }) {
     <View style={styles.strip} testID="history-strip">
       {pictures.map((uri, index) => (
         <RemoteImage
+          accessibilityLabel=""
           key={`${index}:${uri}`}
           source={{ uri }}
           testID="history-picture"

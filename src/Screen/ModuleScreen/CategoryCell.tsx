@@ -14,8 +14,9 @@ interface CategoryCellProps {
 export function CategoryCell({ category, selected, onPress }: CategoryCellProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // Tabs over the list they switch; the aria prop, unlike accessibilityState, reaches the browser too.
+      accessibilityRole="tab"
+      aria-selected={selected}
       onPress={onPress}
       style={styles.cell}
     >

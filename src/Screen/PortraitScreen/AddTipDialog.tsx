@@ -30,7 +30,14 @@ interface AddTipDialogProps {
 /** What the user agrees to before the first face photo. */
 export function AddTipDialog({ visible, windowWidth, onAccept, onClose }: AddTipDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="温馨提示"
+    >
       <View style={styles.backdrop}>
         <View style={[styles.box, { width: windowWidth * TIP_BOX_WIDTH_SHARE }]}>
           <Text style={styles.title}>温馨提示</Text>

@@ -28,9 +28,10 @@ export function FacePhoto({ face, index, selected, editMode, onPress }: FacePhot
   );
   return (
     <Pressable
-      accessibilityRole="button"
+      // Chosen like the models, and announced as chosen or not, which a selected button is not in the browser.
+      accessibilityRole="radio"
       accessibilityLabel={`人脸照片${index + 1}`}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={() => onPress(index)}
     >
       {selected ? (

@@ -54,9 +54,11 @@ export function ModelStrip({ models, selectedModel, onSelect, listRef }: ModelSt
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
         <Pressable
-          accessibilityRole="button"
+          // One of several to choose from: announced as chosen or not on both platforms, which a selected
+          // button is not in the browser.
+          accessibilityRole="radio"
           accessibilityLabel={`模型${index + 1}`}
-          aria-selected={index === selectedModel}
+          aria-checked={index === selectedModel}
           onPress={() => onSelect(index)}
         >
           {index === selectedModel ? (

@@ -8,6 +8,7 @@ import { PICTURES } from '../../assert/pictures';
 import { IconButton } from '../../components/IconButton';
 import { MyLoading } from '../../components/MyLoading';
 import { ShortVibrate } from '../../components/ShortVibrate';
+import { resultPictureLabel } from '../../components/works/resultPictureLabel';
 import { windowSize } from '../../platform/device';
 import { getImageSize } from '../../platform/imageSize';
 import { Pager } from '../../platform/pager';
@@ -77,11 +78,16 @@ export function PreviewScreen({ navigation, route }: StackScreenProps<'PreviewSc
           <Pressable
             key={`${index}-${url}`}
             accessibilityRole="button"
-            accessibilityLabel="写真照片"
+            accessibilityLabel={resultPictureLabel(index, pictures.length)}
             style={styles.page}
             onPress={PreImageClick}
           >
-            <RemoteImage source={{ uri: url }} style={styles.page} contentFit="contain" />
+            <RemoteImage
+              source={{ uri: url }}
+              style={styles.page}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           </Pressable>
         ))
       : [<Image key="fallback" source={fallbackPicture} style={styles.page} resizeMode="contain" />];

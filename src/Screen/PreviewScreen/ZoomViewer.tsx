@@ -98,14 +98,21 @@ export function ZoomViewer({ url, onClose }: ZoomViewerProps) {
   });
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="写真照片"
+    >
       <Animated.View style={[styles.backdrop, { opacity }]} />
       <Animated.View
         testID="zoom-viewer"
         style={[styles.stage, { transform: [...shift.getTranslateTransform(), { scale: zoom }] }]}
         {...responder.panHandlers}
       >
-        <Image source={{ uri: url }} style={styles.picture} contentFit="contain" />
+        <Image accessibilityLabel="" source={{ uri: url }} style={styles.picture} contentFit="contain" />
       </Animated.View>
     </Modal>
   );

@@ -7,7 +7,14 @@ import { colors } from '../../theme/colors';
 export function PreviewLayer({ uri, onClose }: { uri: string; onClose: () => void }) {
   const shown = useDisplayUri(uri);
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="图片预览"
+    >
       <Pressable style={styles.cover} onPress={onClose} testID="picture-preview">
         <Image source={shown ? { uri: shown } : undefined} style={styles.picture} resizeMode="contain" />
       </Pressable>

@@ -36,7 +36,13 @@ export function ConsentDialog({
   children,
 }: ConsentDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      aria-label="个人信息保护指引"
+    >
       <View style={styles.layer}>
         <View style={styles.box}>
           <Text style={styles.title}>个人信息保护指引</Text>

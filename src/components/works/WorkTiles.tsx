@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewS
 import { PICTURES } from '../../assert/pictures';
 import { ShortVibrate } from '../ShortVibrate';
 import { colors } from '../../theme/colors';
+import { resultPictureLabel } from './resultPictureLabel';
 import { TILE_RADIUS, TILES_PER_LINE } from './sizes';
 import { endsLine, type TileSizes } from './tileSizes';
 
@@ -34,7 +35,7 @@ export function ResultTiles({
     <Pressable
       key={`${index}-${uri}`}
       accessibilityRole="button"
-      accessibilityLabel="写真照片"
+      accessibilityLabel={resultPictureLabel(index, images.length)}
       style={tileStyle(sizes, index)}
       onPress={() => {
         ShortVibrate();
@@ -42,7 +43,13 @@ export function ResultTiles({
       }}
     >
       <Image source={PLACEHOLDER} style={styles.fill} resizeMode="cover" />
-      <RemoteImage source={{ uri }} style={styles.fill} contentFit="cover" recyclingKey={uri} />
+      <RemoteImage
+        accessibilityLabel=""
+        source={{ uri }}
+        style={styles.fill}
+        contentFit="cover"
+        recyclingKey={uri}
+      />
     </Pressable>
   ));
 }

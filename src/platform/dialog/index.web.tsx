@@ -21,7 +21,7 @@ export const DialogHost = (() => {
   }
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box} accessibilityRole="alert">
+      <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title || dialog.message}>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>

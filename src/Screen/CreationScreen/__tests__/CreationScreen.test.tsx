@@ -45,7 +45,7 @@ describe('works tab load', () => {
     ]);
     expect(getFaceTask).toHaveBeenCalledWith(USER.id);
     expect(screen.getByText(`生成时间 ${resetCreateTime(1709800000)}`)).toBeTruthy();
-    expect(screen.getAllByLabelText('写真照片')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^写真照片 \d+\/\d+$/)).toHaveLength(2);
     expect(store.getState().user.dotsShow).toBe(false);
     expect(screen.getByText('我的写真')).toBeTruthy();
   });
@@ -56,7 +56,7 @@ describe('works tab load', () => {
       faceTask('done', { status: 1 }),
       faceTask('busy', { status: 0, taskStatus: 1 }),
     ]);
-    expect(screen.getAllByLabelText('写真照片')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^写真照片 \d+\/\d+$/)).toHaveLength(2);
     expect(screen.queryByText('我的写真')).toBeNull();
     expect(screen.getByTestId('looping-clip')).toBeTruthy();
   });
@@ -70,7 +70,7 @@ describe('works tab load', () => {
     ]);
     expect(screen.getAllByText('写真制作中')).toHaveLength(4);
     expect(screen.getAllByTestId('unfound-tile')).toHaveLength(4);
-    expect(screen.queryByLabelText('写真照片')).toBeNull();
+    expect(screen.queryByLabelText(/^写真照片 \d+\/\d+$/)).toBeNull();
     // the unknown one is not drawn at all: three date lines for four rows
     expect(screen.getAllByText(/^生成时间 /)).toHaveLength(3);
     fireEvent.press(screen.getByText('编辑'));
@@ -133,7 +133,7 @@ describe('works tab load', () => {
     fireEvent.press(screen.getByText('重新加载'));
     await settle(200);
     expect(getFaceTask).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('写真照片')).toBeTruthy();
+    expect(screen.getByLabelText(/^写真照片 \d+\/\d+$/)).toBeTruthy();
   });
 
   it('turns a refused load into "请求数据失败！" and the no-network view', async () => {
@@ -165,7 +165,7 @@ describe('pull to refresh', () => {
     await settle(200);
     expect(fakeToast.texts()).toEqual(['暂无历史写真']);
     expect(screen.getByText('取消')).toBeTruthy();
-    expect(screen.getByLabelText('写真照片')).toBeTruthy();
+    expect(screen.getByLabelText(/^写真照片 \d+\/\d+$/)).toBeTruthy();
   });
 });
 
@@ -234,7 +234,7 @@ describe('opening a preview', () => {
     const images = ['https://p.test/1.png', 'https://p.test/2.png'];
     const { store } = await openWorksTab([faceTask('x'), faceTask('a', { images })]);
     store.dispatch(setDotsStatus(true));
-    await act(async () => fireEvent.press(screen.getAllByLabelText('写真照片')[2]));
+    await act(async () => fireEvent.press(screen.getAllByLabelText(/^写真照片 \d+\/\d+$/)[2]));
     expect(store.getState().user.dotsShow).toBe(false);
     const params = JSON.parse(screen.getByText(/^preview /).props.children.slice('preview '.length));
     expect(params).toEqual({ uri: images[1], type: 1, imgindex: 1, images });
@@ -245,7 +245,7 @@ describe('opening a preview', () => {
     store.dispatch(setDotsStatus(true));
     fireEvent.press(screen.getAllByTestId('unfound-tile')[0]);
     fireEvent.press(screen.getByText('编辑'));
-    fireEvent.press(screen.getByLabelText('写真照片'));
+    fireEvent.press(screen.getByLabelText(/^写真照片 \d+\/\d+$/));
     await settle();
     expect(screen.queryByText(/^preview /)).toBeNull();
     expect(store.getState().user.dotsShow).toBe(true);

@@ -40,7 +40,7 @@ afterEach(() => {
 it('loads once when opened, clears the red dot, and ignores the waiting list', async () => {
   const { store } = await openHistory();
   expect(mocked.getFaceTask).toHaveBeenCalledWith(USER.id);
-  expect(screen.getByLabelText('写真照片')).toBeTruthy();
+  expect(screen.getByLabelText(/^写真照片 \d+\/\d+$/)).toBeTruthy();
   expect(store.getState().user.dotsShow).toBe(false);
   await act(async () =>
     store.dispatch(addTaskToWaiting({ uid: USER.id, images: 'x', model_file: 'm', taskid: '' })),
@@ -61,7 +61,7 @@ it('empties the list as a pull starts; a null list then shows both messages and 
   mocked.getFaceTask.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   await pull();
   await settle();
-  expect(screen.queryByLabelText('写真照片')).toBeNull();
+  expect(screen.queryByLabelText(/^写真照片 \d+\/\d+$/)).toBeNull();
   answer(listed(null));
   await settle(200);
   expect(fakeToast.texts()).toEqual(['暂无历史写真', '数据刷新成功！']);
@@ -111,7 +111,7 @@ it('tells the Mine tab after a confirmed deletion even when it failed', async ()
 it('opens a preview without touching the red dot', async () => {
   const { store } = await openHistory();
   store.dispatch(setDotsStatus(true));
-  await act(async () => fireEvent.press(screen.getByLabelText('写真照片')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^写真照片 \d+\/\d+$/)));
   expect(screen.getByText(/^preview /)).toBeTruthy();
   expect(store.getState().user.dotsShow).toBe(true);
 });

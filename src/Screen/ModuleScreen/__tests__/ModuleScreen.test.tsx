@@ -49,7 +49,7 @@ afterEach(() => jest.useRealTimers());
 describe('template tab', () => {
   it('shows "热门写真" selected before the backend categories and lists all templates', async () => {
     await openTemplateTab();
-    const cells = ['热门写真', '古风', '婚纱', '职场'].map((name) => screen.getByRole('button', { name }));
+    const cells = ['热门写真', '古风', '婚纱', '职场'].map((name) => screen.getByRole('tab', { name }));
     expect(cells.map((cell) => cell.props.accessibilityState.selected)).toEqual([true, false, false, false]);
     expect(mocked.getStyleClassModule).toHaveBeenCalledWith(0);
     expect(screen.getByText('列表0')).toBeTruthy();
@@ -136,7 +136,7 @@ describe('template tab', () => {
 
     fireEvent.press(screen.getByText('重新加载'));
     await settle();
-    expect(screen.getByRole('button', { name: '热门写真' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: '热门写真' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('列表0')).toBeTruthy();
   });
 

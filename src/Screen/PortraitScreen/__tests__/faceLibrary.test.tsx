@@ -36,9 +36,7 @@ const NOW = 1700000000000;
 
 const storedFaces = () => JSON.parse(fakeStorage.entries.get('storageFaceImgArr') ?? 'null');
 const selectedPhoto = () =>
-  screen
-    .getAllByLabelText(/^人脸照片\d$/)
-    .findIndex((node) => node.props.accessibilityState?.selected ?? node.props['aria-selected']);
+  screen.getAllByLabelText(/^人脸照片\d$/).findIndex((node) => node.props.accessibilityState?.checked);
 const photoCount = () => screen.queryAllByLabelText(/^人脸照片\d$/).length;
 
 async function addFromAlbum(uri = 'file:///cache/picked.jpg', type: string | undefined = 'image/jpeg') {

@@ -174,7 +174,7 @@ describe('making a portrait', () => {
         ['faces/b2', 'model-q', ''],
         ['faces/b2', 'model-a', 't7'],
       ]);
-      expect(screen.getByLabelText('人脸照片2')).toBeSelected();
+      expect(screen.getByLabelText('人脸照片2')).toBeChecked();
     });
 
     it('without its local copy drops the photo from the strip and asks for a new one', async () => {
@@ -186,7 +186,7 @@ describe('making a portrait', () => {
       expect(fakeToast.texts()).toEqual(['人脸照片已失效，请重新添加']);
       expect(storedFaces()).toEqual([face('a')]);
       expect(screen.queryByLabelText('人脸照片2')).toBeNull();
-      expect(screen.getByLabelText('人脸照片1')).toBeSelected();
+      expect(screen.getByLabelText('人脸照片1')).toBeChecked();
       expect(waitingList()).toEqual([]);
     });
   });

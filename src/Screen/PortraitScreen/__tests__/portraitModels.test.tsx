@@ -83,9 +83,9 @@ describe('portrait screen models', () => {
     await pass(500);
     fireEvent.press(screen.getByLabelText('模型3'));
     expect(examplePicture()).toBe('https://img.test/c.png');
-    expect(screen.getByLabelText('模型3')).toBeSelected();
+    expect(screen.getByLabelText('模型3')).toBeChecked();
     fireEvent.press(screen.getByLabelText('模型3'));
-    expect(screen.getByLabelText('模型3')).toBeSelected();
-    expect(screen.getByLabelText('模型1')).not.toBeSelected();
+    expect(screen.getByLabelText('模型3')).toBeChecked();
+    expect(screen.getByLabelText('模型1')).not.toBeChecked();
   });
 });

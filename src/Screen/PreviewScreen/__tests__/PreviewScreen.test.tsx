@@ -65,7 +65,13 @@ describe('pages', () => {
   it('starts at the tapped picture, whose dot is the white one, and saves that picture', async () => {
     await openPreview({ imgindex: 2 });
     expect(fakePager.initialPage).toBe(2);
-    expect(screen.getAllByLabelText('写真照片')).toHaveLength(4);
+    // Each page says which one of how many it is.
+    expect(screen.getAllByLabelText(/^写真照片/).map((page) => page.props.accessibilityLabel)).toEqual([
+      '写真照片 1/4',
+      '写真照片 2/4',
+      '写真照片 3/4',
+      '写真照片 4/4',
+    ]);
     expect(currentDot()).toBe(2);
     await save();
     expect(downloadedUrls()).toEqual([FOUR[2]]);
@@ -95,7 +101,7 @@ describe('pages', () => {
 
   it('opens the zoom viewer on the page in front, and closes it again', async () => {
     await openPreview({ imgindex: 1 });
-    fireEvent.press(screen.getAllByLabelText('写真照片')[1]);
+    fireEvent.press(screen.getAllByLabelText(/^写真照片 \d+\/\d+$/)[1]);
     const viewer = screen.getByTestId('zoom-viewer');
     expect(viewer).toBeTruthy();
     expect(JSON.stringify(screen.toJSON())).toContain(FOUR[1]);
@@ -107,7 +113,7 @@ describe('pages', () => {
 
   it("closes the zoom viewer at the browser's back, and stays on the page", async () => {
     await openPreview({ imgindex: 1 });
-    fireEvent.press(screen.getAllByLabelText('写真照片')[1]);
+    fireEvent.press(screen.getAllByLabelText(/^写真照片 \d+\/\d+$/)[1]);
     expect(fakeBrowserHistory.heldSteps).toHaveLength(1);
     await act(async () => fakeBrowserHistory.back());
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();
@@ -216,7 +222,7 @@ describe('type 0', () => {
   it('shows the not-found page, and says so for sharing and, after the permission steps, for saving', async () => {
     fakeStorage.entries.delete('AlbumWritePermission');
     await openPreview({ type: 0, images: [] });
-    expect(screen.queryByLabelText('写真照片')).toBeNull();
+    expect(screen.queryByLabelText(/^写真照片 \d+\/\d+$/)).toBeNull();
     expect(fakeImageSize.asked).toEqual([]);
     await share();
     expect(fakeToast.shown).toEqual([{ text: '图片分享失败！', durationMs: 500 }]);
