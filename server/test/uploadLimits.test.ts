@@ -36,12 +36,15 @@ function stalledUpload(
   return { socket, closed };
 }
 
-/** A whole upload of `file` from the client address `from`: its answer, or how the connection failed. */
+/**
+ * A whole upload of `file` from the client address `from`: its answer, and how the connection
+ * failed if it did, before or after the answer (a reset while the body was still being sent).
+ */
 function uploadFrom(
   server: TestServer,
   from: string,
   file: Buffer,
-): Promise<{ status: number; body: string }> {
+): Promise<{ status: number; body: string; failed?: string }> {
   const { time = '', sign = '' } = signedHeaders(server.clock);
   const head = Buffer.from(
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="appid"\r\n\r\n${APPID}\r\n` +
@@ -50,13 +53,16 @@ function uploadFrom(
   );
   const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
   const body = Buffer.concat([head, file, tail]);
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
+    let status = 0;
+    let text = '';
+    let failed: string | undefined;
     const request = http.request(
       `${server.base}/base/file/upload`,
       {
         method: 'POST',
         localAddress: from,
-        agent: false,
+        agent: new http.Agent({ keepAlive: true, localAddress: from }),
         headers: {
           time,
           sign,
@@ -65,13 +71,13 @@ function uploadFrom(
         },
       },
       (response) => {
-        let text = '';
+        status = response.statusCode ?? 0;
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
       },
     );
-    request.on('error', reject);
+    request.on('error', (error: NodeJS.ErrnoException) => (failed ??= error.code ?? error.message));
+    request.on('close', () => resolve({ status, body: text, ...(failed ? { failed } : {}) }));
     request.end(body);
   });
 }
@@ -128,14 +134,11 @@ describe('uploads in flight', () => {
     const held = [stalledUpload(server, 1024), stalledUpload(server, 1024)];
     await until(() => tempFiles().length === 2, 'both uploads of 127.0.0.1 are being received');
     // Large enough that its body is still being sent when the refusal comes.
-    const client = new AppClient(server);
-    const refused = await client.form(
-      'POST',
-      '/base/file/upload',
-      {},
-      { field: 'file', name: 'f.jpg', bytes: Buffer.alloc(8 * 1024 * 1024, 0xab) },
-    );
-    assert.deepEqual([refused.code, refused.message], [503, '上传的人太多了，请稍后再试']);
+    const refused = await uploadFrom(server, '127.0.0.1', Buffer.alloc(9 * 1024 * 1024, 0xab));
+    assert.deepEqual(refused, {
+      status: 503,
+      body: JSON.stringify({ code: 503, message: '上传的人太多了，请稍后再试', error: '', data: null }),
+    });
     const other = await uploadFrom(server, '127.0.0.2', await facePhoto());
     assert.equal(other.status, 200, other.body);
     for (const upload of held) upload.socket.destroy();

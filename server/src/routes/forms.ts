@@ -75,15 +75,16 @@ function formFailure(error: unknown): unknown {
 }
 
 /**
- * Ends the connection once the answer is out, without leaving the client's unread body behind: the
- * rest of it is read and dropped until the client hangs up, so the client reads the answer instead
- * of a reset, and the connection is not held for the keep-alive time.
+ * Ends the connection once the answer is out and the client has sent the rest of its body, which
+ * Node reads and drops, so the client reads the answer instead of a reset, and the connection is
+ * not held for the keep-alive time; a client still sending after a grace time is cut off.
  */
 function hangUpAfterAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  const socket = request.raw.socket;
   reply.raw.once('finish', () => {
-    const socket = request.raw.socket;
-    request.raw.resume();
-    socket.end();
+    const hangUp = () => socket.end();
+    if (request.raw.complete) hangUp();
+    else request.raw.once('end', hangUp);
     setTimeout(() => socket.destroy(), HANG_UP_GRACE_MS).unref();
   });
 }
