@@ -57,7 +57,6 @@ export type StyleItem = InferOutput<typeof StyleItemSchema>;
 export type StyleClass = InferOutput<typeof StyleClassSchema>;
 export type ModelItem = InferOutput<typeof ModelItemSchema>;
 export type FaceTask = InferOutput<typeof FaceTaskSchema>;
-export type FaceTaskInfo = FaceTask['task_info'];
 export type TaskStatusRecord = InferOutput<typeof TaskStatusSchema>;
 export type UserMsg = InferOutput<typeof UserMsgSchema>;
 export type UploadResult = InferOutput<typeof UploadResultSchema>;

@@ -1,7 +1,6 @@
 // The record types live with their checks; they are named here too, beside the result they come in.
 export type {
   FaceTask,
-  FaceTaskInfo,
   Id,
   ModelItem,
   NewTaskResult,
