@@ -1,6 +1,6 @@
-/** The widths the backend keeps catalogue pictures at, as WebP. */
-export const PICTURE_WIDTHS = [180, 360, 540, 720, 1080] as const;
-const WIDEST = 1080;
+import { PICTURE_FORMAT, PICTURE_WIDTHS } from '../../protocol/pictureWidths';
+
+const WIDEST = Math.max(...PICTURE_WIDTHS);
 /** Beyond three physical pixels per layout unit nobody sees a difference, and the bytes grow fast. */
 export const MAX_PIXEL_RATIO = 3;
 
@@ -21,5 +21,5 @@ export function sizedPictureAddress(uri: string, drawnWidth: number, pixelRatio:
   const hash = uri.indexOf('#');
   const address = hash < 0 ? uri : uri.slice(0, hash);
   const joiner = address.includes('?') ? '&' : '?';
-  return `${address}${joiner}w=${pictureWidthFor(drawnWidth, pixelRatio)}&format=webp${hash < 0 ? '' : uri.slice(hash)}`;
+  return `${address}${joiner}w=${pictureWidthFor(drawnWidth, pixelRatio)}&format=${PICTURE_FORMAT}${hash < 0 ? '' : uri.slice(hash)}`;
 }

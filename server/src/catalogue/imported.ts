@@ -4,7 +4,8 @@ import path from 'node:path';
 import { replaceCatalogue } from '../db/catalogue';
 import type { Db } from '../db/connect';
 import { normalisePicture } from '../services/pictures';
-import { VARIANT_WIDTHS, storeVariants, variantKey, variantPrefix } from './variants';
+import { PICTURE_WIDTHS } from '../../../protocol/pictureWidths';
+import { storeVariants, variantKey, variantPrefix } from './variants';
 import { catalogueKey } from '../services/store/keys';
 import type { PictureStore } from '../services/store/pictureStore';
 import type { CatalogueRows } from './description';
@@ -210,7 +211,7 @@ export async function importCatalogue(
   // Pictures of an earlier import that nothing names any more, and their copies.
   const keptKeys = new Set([...kept].map(catalogueKey));
   const keptCopies = new Set(
-    [...keptKeys].flatMap((key) => VARIANT_WIDTHS.map((width) => variantKey(key, width))),
+    [...keptKeys].flatMap((key) => PICTURE_WIDTHS.map((width) => variantKey(key, width))),
   );
   const earlier = await store.list(catalogueKey(IMPORTED_PREFIX));
   const earlierCopies = await store.list(variantPrefix(catalogueKey(IMPORTED_PREFIX)));

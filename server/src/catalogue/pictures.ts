@@ -4,7 +4,8 @@ import { catalogueKey } from '../services/store/keys';
 import type { PictureStore } from '../services/store/pictureStore';
 import { BANNER_SIZE, MODEL_SIZE, STYLE_SIZE, bannerSvg, figureSvg, svgToPng } from './draw';
 import { recipeFor, type DrawnCatalogue } from './description';
-import { storeVariants, storedWidthFor, variantKey, type VariantWidth } from './variants';
+import type { PictureWidth } from '../../../protocol/pictureWidths';
+import { storeVariants, storedWidthFor, variantKey } from './variants';
 
 export const BANNER_FILE = 'banner-1.png';
 
@@ -100,7 +101,7 @@ export class CataloguePictures {
   }
 
   /** The store key of the picture's WebP copy for a request of `width`, made from the original when missing. */
-  async variant(name: string, width: VariantWidth): Promise<string | null> {
+  async variant(name: string, width: PictureWidth): Promise<string | null> {
     const key = await this.key(name);
     const source = this.source(name);
     if (!key || !source) return null;

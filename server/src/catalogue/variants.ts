@@ -1,14 +1,6 @@
 import sharp from 'sharp';
+import { PICTURE_FORMAT, PICTURE_WIDTHS, type PictureWidth } from '../../../protocol/pictureWidths';
 import type { PictureStore } from '../services/store/pictureStore';
-
-/**
- * The widths catalogue pictures are offered at. The app asks for the width it draws times the screen's
- * pixel ratio, rounded up to one of these, so a handful of files serve every cell on every phone.
- */
-export const VARIANT_WIDTHS = [180, 360, 540, 720, 1080] as const;
-export type VariantWidth = (typeof VARIANT_WIDTHS)[number];
-
-export const VARIANT_FORMAT = 'webp';
 
 /**
  * The cells must not be told from the original at their drawn size (SSIM at least 0.95): a phone scales
@@ -17,22 +9,22 @@ export const VARIANT_FORMAT = 'webp';
  */
 const WEBP_OPTIONS = { quality: 90, effort: 5, smartSubsample: true } as const;
 
-export const isVariantWidth = (width: number): width is VariantWidth =>
-  (VARIANT_WIDTHS as readonly number[]).includes(width);
+export const isPictureWidth = (width: number): width is PictureWidth =>
+  (PICTURE_WIDTHS as readonly number[]).includes(width);
 
 /**
  * The stored width that answers a request for `width`: a picture is never enlarged, so every width
  * at or above the original's own is answered by one file, made at the original's width and filed under
  * the first of the set that reaches it.
  */
-export function storedWidthFor(width: VariantWidth, originalWidth: number): VariantWidth {
-  const reaching = VARIANT_WIDTHS.find((w) => w >= originalWidth);
+export function storedWidthFor(width: PictureWidth, originalWidth: number): PictureWidth {
+  const reaching = PICTURE_WIDTHS.find((w) => w >= originalWidth);
   return reaching !== undefined && width > reaching ? reaching : width;
 }
 
 /** The widths one original is kept at. */
-export function storedWidths(originalWidth: number): VariantWidth[] {
-  return [...new Set(VARIANT_WIDTHS.map((w) => storedWidthFor(w, originalWidth)))];
+export function storedWidths(originalWidth: number): PictureWidth[] {
+  return [...new Set(PICTURE_WIDTHS.map((w) => storedWidthFor(w, originalWidth)))];
 }
 
 /** Where the copies of the originals whose keys start with `prefix` (a folder, then a name's start) are. */
@@ -42,12 +34,12 @@ export function variantPrefix(prefix: string): string {
 }
 
 /** Beside the original: `catalogue/style-3-<v>.png` has `catalogue/sized/style-3-<v>-w360.webp`. */
-export function variantKey(originalKey: string, width: VariantWidth): string {
-  return `${variantPrefix(originalKey.replace(/\.[^./]+$/, ''))}-w${width}.${VARIANT_FORMAT}`;
+export function variantKey(originalKey: string, width: PictureWidth): string {
+  return `${variantPrefix(originalKey.replace(/\.[^./]+$/, ''))}-w${width}.${PICTURE_FORMAT}`;
 }
 
 /** Every stored width of the picture, decoded once. */
-export async function makeVariants(original: Buffer): Promise<{ width: VariantWidth; bytes: Buffer }[]> {
+export async function makeVariants(original: Buffer): Promise<{ width: PictureWidth; bytes: Buffer }[]> {
   const decoded = sharp(original, { failOn: 'error' });
   const { width: originalWidth } = await decoded.metadata();
   if (!originalWidth) throw new Error('a catalogue picture without a width');

@@ -1,7 +1,8 @@
 import { TASK_STATUS } from '../../../protocol/taskStatus';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BANNER_FILE, type CataloguePictures } from '../catalogue/pictures';
-import { VARIANT_FORMAT, isVariantWidth, type VariantWidth } from '../catalogue/variants';
+import { PICTURE_FORMAT, type PictureWidth } from '../../../protocol/pictureWidths';
+import { isPictureWidth } from '../catalogue/variants';
 import type { AppContext } from '../context';
 import { findTaskByPictureKey } from '../db/tasks';
 import { hasAvatar } from '../db/users';
@@ -88,11 +89,11 @@ async function sendCataloguePicture(
 }
 
 /** The width of the WebP copy the address asks for; undefined for the original. */
-function askedWidth({ w, format }: CatalogueQuery): VariantWidth | undefined {
+function askedWidth({ w, format }: CatalogueQuery): PictureWidth | undefined {
   if (w === undefined && format === undefined) return undefined;
-  if (format !== VARIANT_FORMAT) throw new ApiError(400, '不支持的图片格式');
+  if (format !== PICTURE_FORMAT) throw new ApiError(400, '不支持的图片格式');
   const width = Number(w);
-  if (!/^\d{1,4}$/.test(w ?? '') || !isVariantWidth(width)) throw new ApiError(400, '不支持的图片宽度');
+  if (!/^\d{1,4}$/.test(w ?? '') || !isPictureWidth(width)) throw new ApiError(400, '不支持的图片宽度');
   return width;
 }
 
