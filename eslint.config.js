@@ -57,6 +57,12 @@ const PICTURE_FILE = {
   message: 'Name the picture in src/assert/pictures.ts and use PICTURES[name].',
 };
 
+// Tab changes are heard by name through useTabShown / useTabState, not by index in listeners of their own.
+const TAB_STATE_LISTENER = {
+  selector: "CallExpression[callee.property.name='addListener'] > Literal[value='state']",
+  message: 'Use useTabShown(name, callback) or useTabState from src/app/tabs.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -112,11 +118,15 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', DESTRUCTURED_EXPORT] },
+    rules: { 'no-restricted-syntax': ['error', DESTRUCTURED_EXPORT, TAB_STATE_LISTENER] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/assert/pictures.ts'],
+    rules: { 'no-restricted-syntax': ['error', DESTRUCTURED_EXPORT, PICTURE_FILE, TAB_STATE_LISTENER] },
+  },
+  {
+    files: ['src/app/tabs/useTabState.ts'],
     rules: { 'no-restricted-syntax': ['error', DESTRUCTURED_EXPORT, PICTURE_FILE] },
   },
   {
