@@ -2,6 +2,7 @@
 // are set up by imports that come before the app's.
 import './src/app/readyOverlays';
 import './src/app/watchUncaughtErrors';
+import './src/app/unselectableControls';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -109,7 +109,9 @@ test('a category lists its own templates', async ({ page }) => {
 
   await openTemplateTab(page);
   await expect(cell(page, all[0]!.style_name)).toBeVisible();
-  await page.getByRole('tab', { name: category.style_class_name, exact: true }).click();
+  // A double tap, as on a phone, selects no text of the control.
+  await page.getByRole('tab', { name: category.style_class_name, exact: true }).dblclick();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
   await expect(cell(page, inCategory[0]!.style_name)).toBeVisible();
   await expect(page.getByRole('tab', { name: category.style_class_name, exact: true })).toHaveAttribute(
     'aria-selected',
@@ -165,4 +167,19 @@ test('after the backend was away, "重新加载" brings the feeds and the catego
   await page.unroute('**/face/**');
   await page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).click();
   await expect(page.getByRole('tab', { name: '热门写真' })).toBeVisible();
+});
+
+test('offline, the no-network view has its picture though it was never shown online', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await expect(page.getByText('精选模版')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByText('模版', { exact: true }).last().click();
+  await expect(page.getByText('很抱歉，当前网络异常，请重新加载')).toBeVisible();
+  const picture = page.locator('img[src*="no-network"]').last();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
 });

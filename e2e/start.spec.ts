@@ -45,11 +45,14 @@ test('later start: the home tab comes without the dialog', async ({ page }) => {
   }
 });
 
-test('"不同意并提出" leaves nothing on the page, and the next start asks again', async ({ page }) => {
+test('"不同意并提出" leaves nothing of the app but how to reopen it, and the next start asks again', async ({
+  page,
+}) => {
   await openApp(page, { agreed: false });
   await page.getByText('不同意并提出').click({ timeout: START_TIMEOUT_MS });
   await expect(page.getByText(DIALOG_TITLE)).toHaveCount(0);
-  expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);
+  await expect(page.getByText('应用已退出，刷新页面可重新打开')).toBeVisible();
+  await expect(page.locator('#root')).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByText(DIALOG_TITLE)).toBeVisible({ timeout: START_TIMEOUT_MS });

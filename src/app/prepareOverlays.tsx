@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { devAds } from '../ads/devAds';
+import { OfflinePictures } from '../components/OfflinePictures';
 import { DialogHost } from '../platform/dialog';
 import { ToastHost } from '../platform/toast';
 
@@ -14,6 +15,7 @@ function OverlayHost({ children }: { children?: ReactNode }) {
       {children}
       <DialogHost />
       <ToastHost />
+      <OfflinePictures />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { isConnected } from '../../platform/network';
 import { shareMessage } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 
+const TOAST_MS = 500;
+
 /** The share information from the content host, fetched at creation, and the "分享应用" entry's action. */
 export function useShareApp() {
   const [shareInfo, setShareInfo] = useState<ShareInfo>(EMPTY_SHARE_INFO);
@@ -21,10 +23,17 @@ export function useShareApp() {
 
   useEffect(getShareMsg, [getShareMsg]);
 
-  // The sheet's outcome, shared, dismissed or failed, shows nothing.
+  // The sheet's outcome, shared, dismissed or failed, shows nothing; a link that went to the clipboard
+  // instead (a browser without a sheet) would otherwise go there without a word.
   const shareApp = () => {
     const { title, message, subject, url } = shareInfo;
-    shareMessage({ title, message, subject, url }).catch(() => undefined);
+    shareMessage({ title, message, subject, url })
+      .then((sharedBy) => {
+        if (sharedBy !== 'sheet') {
+          showToast(sharedBy === 'copied' ? '链接已复制' : '复制失败！', TOAST_MS);
+        }
+      })
+      .catch(() => undefined);
   };
 
   const goToShareApp = async () => {

@@ -1,14 +1,19 @@
-import type { Share, ShareContent } from './types';
+import type { Share, ShareContent, SharedBy } from './types';
 
-/** Records what was handed to the share sheet; `fail` makes the next shares reject. */
+/**
+ * Records what was handed to the share sheet; `fail` makes the next shares reject, `sharedBy` says how a
+ * link goes on (by the sheet unless a test plays a browser without one).
+ */
 export const fakeShare = {
   messages: [] as ShareContent[],
   files: [] as { fileUri: string; mimeType: string }[],
   fail: false,
+  sharedBy: 'sheet' as SharedBy,
   reset() {
     this.messages = [];
     this.files = [];
     this.fail = false;
+    this.sharedBy = 'sheet';
   },
 };
 
@@ -17,6 +22,7 @@ export const shareMessage = (async (content) => {
     throw new Error('share failed');
   }
   fakeShare.messages.push(content);
+  return fakeShare.sharedBy;
 }) satisfies Share['shareMessage'];
 
 export const shareFile = (async (fileUri, mimeType) => {

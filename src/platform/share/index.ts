@@ -5,6 +5,7 @@ import type { Share } from './types';
 // A dismissed sheet is an ordinary outcome, not a failure.
 export const shareMessage = (async ({ title, message, subject, url }) => {
   await RNShare.open({ title, message, subject, url, failOnCancel: false });
+  return 'sheet' as const;
 }) satisfies Share['shareMessage'];
 
 export const shareFile = (async (fileUri, mimeType) => {

@@ -22,9 +22,14 @@ const canShareAtAll = () => typeof navigator !== 'undefined' && typeof navigator
 export const shareMessage = (async ({ title, message, url }) => {
   if (canShareAtAll()) {
     await untilClosed(navigator.share({ title, text: message, url }));
-    return;
+    return 'sheet' as const;
   }
-  await setText(url);
+  try {
+    await setText(url);
+    return 'copied' as const;
+  } catch {
+    return 'notCopied' as const;
+  }
 }) satisfies Share['shareMessage'];
 
 // Without file sharing the picture is handed over as a download, as the browser's album does.

@@ -227,6 +227,22 @@ describe('Mine tab: sharing the app', () => {
     expect(fakeToast.shown).toEqual([]);
   });
 
+  it.each([
+    ['copied', '链接已复制'],
+    ['notCopied', '复制失败！'],
+  ] as const)(
+    'says so when the link was %s instead of shared (a browser without a sheet)',
+    async (by, text) => {
+      mocked.getShareInfo.mockResolvedValue(SHARE);
+      fakeShare.sharedBy = by;
+      renderMine();
+      await settle();
+      fireEvent.press(screen.getByText('分享应用'));
+      await settle();
+      expect(fakeToast.shown).toEqual([{ text, durationMs: 500 }]);
+    },
+  );
+
   it('fetches the document again and shares nothing while the link is not known', async () => {
     mocked.getShareInfo.mockResolvedValue({ ...SHARE, url: '' });
     renderMine();

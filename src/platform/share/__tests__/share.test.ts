@@ -66,13 +66,15 @@ const open: jest.Mock = jest.requireMock<{ default: { open: jest.Mock } }>('reac
     offerWebShare(true);
     share.mockRejectedValue(error);
     const outcome = shareMessage(CONTENT);
-    await (rejects ? expect(outcome).rejects.toBe(error) : expect(outcome).resolves.toBeUndefined());
+    await (rejects ? expect(outcome).rejects.toBe(error) : expect(outcome).resolves.toBe('sheet'));
   });
 
-  it('copies the link where the browser cannot share', async () => {
+  it('copies the link where the browser cannot share, and tells whether it could', async () => {
     offerWebShare(false);
-    await shareMessage(CONTENT);
+    await expect(shareMessage(CONTENT)).resolves.toBe('copied');
     expect(fakeClipboard.text).toBe(CONTENT.url);
+    fakeClipboard.failWrites = true;
+    await expect(shareMessage(CONTENT)).resolves.toBe('notCopied');
   });
 
   it('shares the file itself where the browser can share files', async () => {
