@@ -440,6 +440,16 @@ describe('selection and deletion', () => {
     expect(fakeStorage.entries.get('storageFaceImgArr')).toBe(JSON.stringify(three));
   });
 
+  it('a change made in another tab shows in the open strip, and the selected photo stays selected', async () => {
+    await openWithThree(2);
+    await act(async () => {
+      fakeStorage.changeElsewhere('storageFaceImgArr', JSON.stringify([three[1], three[2], face('d')]));
+    });
+    await settle();
+    expect(photoCount()).toBe(3);
+    expect(selectedPhoto()).toBe(0);
+  });
+
   it('outside edit mode a tap selects; edit mode marks every photo and hides the make button', async () => {
     storeFaces(three);
     renderPortrait();
