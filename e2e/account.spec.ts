@@ -125,6 +125,14 @@ test("the contact dialog copies the service's e-mail address", async ({ page, co
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(readSettings().service_email);
 });
 
+test('"分享应用" without a share sheet copies the link and says so', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await openMineTab(page);
+  await page.getByText('分享应用').click();
+  await expect(page.getByText('链接已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https?:\/\//);
+});
+
 test('the contact dialog\'s buttons "取消", "邮箱" and "QQ" stand on one baseline', async ({ page }) => {
   await openMineTab(page);
   await page.getByText('联系客服').click();
