@@ -79,6 +79,9 @@ async function startLocalBackend({ prefix, makingMinMs }) {
       WEB_DIR: webDir,
       MAKING_MIN_MS: String(makingMinMs),
       SMS_OUTBOX: 'dev',
+      // Every page of the browser tests reaches the backend from 127.0.0.1, so the per-address upload
+      // limit, which stands for one phone, would make parallel pages refuse each other's face photos.
+      UPLOAD_SLOTS_PER_IP: '32',
     },
   });
   const baseURL = `http://127.0.0.1:${port}`;

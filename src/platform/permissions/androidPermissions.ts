@@ -64,6 +64,13 @@ export const KEPT_PERMISSIONS = [
     runtime: false,
     why: 'WorkManager (the background status check) and the notification library keep the processor awake while they run',
   },
+  {
+    name: 'RECEIVE_BOOT_COMPLETED',
+    runtime: false,
+    why:
+      'WorkManager schedules the background status check again after the phone restarts; the waiting list is ' +
+      'stored, so a portrait made meanwhile is still announced without the user opening the app first',
+  },
 ] as const satisfies readonly KeptPermission[];
 
 /** The launcher-badge permissions of ShortcutBadger, which the notification library links. */
@@ -111,12 +118,6 @@ export const BLOCKED_PERMISSIONS = [
   {
     name: 'DETECT_SCREEN_CAPTURE',
     why: 'the screen-capture library brings it for screenshot events; the app hides its window instead',
-  },
-  {
-    name: 'RECEIVE_BOOT_COMPLETED',
-    why:
-      'WorkManager and the notification library bring it to reschedule after a restart of the phone; the ' +
-      'waiting list lives in memory only, so after a restart there is nothing to check, and no notification is scheduled ahead',
   },
   {
     name: 'FOREGROUND_SERVICE',
