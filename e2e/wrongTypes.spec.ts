@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/app';
 import { readState } from './support/environment';
-import { answerWithWrongTypes, WRONG_KINDS, type WrongLevel } from './support/wrongTypedBackend';
+import { WRONG_KINDS, type WrongLevel } from '../src/testing/wrongTypedAnswers';
+import { answerWithWrongTypes } from './support/wrongTypedBackend';
 
 const START_TIMEOUT_MS = 15_000;
 /** Replies of a step that arrive after its marker showed are given this long to do harm. */
@@ -125,19 +126,19 @@ async function tourLogin(page: Page, errors: string[]) {
 
 test.describe.configure({ mode: 'parallel' });
 
-// A backend that answers every operation with wrong-typed fields: every tab and every stack screen still
-// draws, the faulty records are left out, and nothing is thrown that no one catches.
+// A backend that answers every operation with wrong-typed fields, a different kind of wrong value in each
+// answer: every tab and every stack screen still draws, the faulty records are left out, and nothing is
+// thrown that no one catches. Every kind against every operation is checked without a browser, in the API
+// tests.
 for (const level of ['fields', 'payloads'] as WrongLevel[]) {
-  for (const kind of WRONG_KINDS) {
-    test(`every screen survives a backend whose ${level} are ${kind}`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      const backend = await answerWithWrongTypes(page, readState().baseURL, kind, level);
-      await tourLoggedIn(page, errors);
-      await tourLogin(page, errors);
-      console.log(`${level} ${kind}: answered ${[...backend.answered].sort().join(', ')}`);
-      expect(backend.reports, 'error reports the app sent').toEqual([]);
-      expect(backend.answered.size).toBeGreaterThan(3);
-    });
-  }
+  test(`every screen survives a backend whose ${level} are of wrong types`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const backend = await answerWithWrongTypes(page, readState().baseURL, level, WRONG_KINDS);
+    await tourLoggedIn(page, errors);
+    await tourLogin(page, errors);
+    console.log(`${level}: answered ${[...backend.answered].sort().join(', ')}`);
+    expect(backend.reports, 'error reports the app sent').toEqual([]);
+    expect(backend.answered.size).toBeGreaterThan(3);
+  });
 }
