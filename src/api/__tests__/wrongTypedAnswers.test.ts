@@ -3,16 +3,7 @@ import { submissionOutcome } from '../../tracker/submissionOutcome';
 import { stubFetch } from '../../testing/fetchStub';
 import { WRONG_KINDS, wrongTypedAnswers, type WrongLevel } from '../../testing/wrongTypedAnswers';
 import * as api from '../operations';
-import {
-  FaceTaskCheck,
-  ModelItemCheck,
-  StyleClassCheck,
-  StyleItemCheck,
-  UploadResultCheck,
-  UserMsgCheck,
-  type RecordCheck,
-} from '../records';
-import { dataOf, listOf, messageOf } from '../results';
+import { messageOf } from '../results';
 import type { ApiResult, ListData } from '../types';
 
 jest.unmock('../operations');
@@ -24,20 +15,17 @@ beforeAll(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-type Answer = ApiResult<unknown>;
-
-// The lists the screens show, each read with the check its screen uses.
-const lists: [string, () => Promise<Answer>, RecordCheck<unknown>][] = [
-  ['templates', () => api.getHotModule(), StyleItemCheck],
-  ['categories', () => api.getStyleClass(), StyleClassCheck],
-  ['models', () => api.getModel(1), ModelItemCheck],
-  ['works', () => api.getFaceTask('good-user'), FaceTaskCheck],
+// The lists the screens show, and the single records; each record is asked several times, as the wrong
+// field (or payload) changes from one answer to the next.
+const lists: [string, () => Promise<ApiResult<ListData<unknown>>>][] = [
+  ['templates', () => api.getHotModule()],
+  ['categories', () => api.getStyleClass()],
+  ['models', () => api.getModel(1)],
+  ['works', () => api.getFaceTask('good-user')],
 ];
-// Single records; each is asked several times, as the wrong field (or payload) changes from one answer to
-// the next.
-const records: [string, () => Promise<Answer>, RecordCheck<unknown>][] = [
-  ['login', () => api.loginIn('13800138000', '123456'), UserMsgCheck],
-  ['upload', () => api.uploadFile('file:///face.jpg', 'face.jpg', 'image/jpeg'), UploadResultCheck],
+const records: [string, () => Promise<ApiResult<unknown>>][] = [
+  ['login', () => api.loginIn('13800138000', '123456')],
+  ['upload', () => api.uploadFile('file:///face.jpg', 'face.jpg', 'image/jpeg')],
 ];
 const ASKED = 12;
 
@@ -60,16 +48,16 @@ describe.each(WRONG_KINDS.map((kind) => [kind]))('a backend that sends %s where 
 
   it('in fields: each list keeps its good record, and a record is taken whole or not at all', async () => {
     answering('fields');
-    for (const [name, ask, check] of lists) {
-      const kept = listOf((await ask()) as ApiResult<ListData<unknown>>, check);
+    for (const [name, ask] of lists) {
+      const kept = (await ask()).data?.list;
       const good = sent.data?.list?.[0];
       expect([name, kept?.[0]]).toEqual([name, good]);
       expect([name, kept?.every(isRecord)]).toEqual([name, true]);
       if (neverFits) expect([name, kept]).toEqual([name, [good]]);
     }
     for (let i = 0; i < ASKED; i += 1) {
-      for (const [name, ask, check] of records) {
-        const record = dataOf(await ask(), check);
+      for (const [name, ask] of records) {
+        const record = (await ask()).data;
         expect([name, record]).toEqual([name, neverFits ? undefined : record && sent.data]);
       }
       expect(['accepted', 'refused']).toContain(
@@ -84,13 +72,13 @@ describe.each(WRONG_KINDS.map((kind) => [kind]))('a backend that sends %s where 
   it('in payloads and envelopes: nothing is taken as a record, and a message only when it is a text', async () => {
     answering('payloads');
     for (let i = 0; i < ASKED; i += 1) {
-      for (const [name, ask, check] of lists) {
-        const result = (await ask()) as ApiResult<ListData<unknown>>;
-        expect([name, listOf(result, check) ?? []]).toEqual([name, []]);
+      for (const [name, ask] of lists) {
+        const result = await ask();
+        expect([name, result.data?.list ?? []]).toEqual([name, []]);
         expect(['string', 'undefined']).toContain(typeof messageOf(result));
       }
-      for (const [name, ask, check] of records) {
-        expect([name, dataOf(await ask(), check)]).toEqual([name, undefined]);
+      for (const [name, ask] of records) {
+        expect([name, (await ask()).data]).toEqual([name, undefined]);
       }
       const submission = await api.addFaceTask('good-user', 'face.jpg', 'good-model');
       expect(submissionOutcome(submission).kind).not.toBe('accepted');
