@@ -33,6 +33,8 @@ module.exports = {
   // loads its modules, can take longer than Jest's 5 s default without anything being wrong. Jest reads
   // this only here, not per project.
   testTimeout: 20000,
+  // Where other work shares the machine (CI runs stages side by side), it says how many workers to use.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
     // Platform-neutral tests run once; the browser project takes the device services and `*.both.test` files.

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './scripts/chromiumPath.mjs';
@@ -10,7 +12,9 @@ export default defineConfig({
   globalSetup: './e2e/support/globalSetup.ts',
   globalTeardown: './e2e/support/globalTeardown.ts',
   fullyParallel: false,
-  workers: 2,
+  // Each worker drives its own Chromium, which takes about two cores while a screen loads; E2E_WORKERS
+  // overrides this where other work shares the machine.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,

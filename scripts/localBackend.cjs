@@ -52,7 +52,10 @@ async function startLocalBackend({ prefix, makingMinMs }) {
     `${JSON.stringify(servedSettings(dev, `http://127.0.0.1:${port}`), null, 2)}\n`,
   );
 
-  const webDir = path.join(work, 'web');
+  // LUMIVO_WEB_OUT keeps the build where a later check (the web entry's size) reads it.
+  const webDir = process.env.LUMIVO_WEB_OUT
+    ? path.resolve(process.env.LUMIVO_WEB_OUT)
+    : path.join(work, 'web');
   const build = spawnSync('node', [path.join(root, 'scripts/build-web.mjs')], {
     cwd: root,
     stdio: 'inherit',

@@ -20,12 +20,14 @@ function read(name) {
   return fs.readFileSync(file, 'utf8');
 }
 
-const jest = read('jest.json');
-if (jest) {
-  const report = JSON.parse(jest);
+function countJest(json) {
+  const report = JSON.parse(json);
   passed += report.numPassedTests;
   failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
 }
+
+const jest = read('jest.json');
+if (jest) countJest(jest);
 
 function countTap(tap) {
   passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
@@ -46,6 +48,21 @@ if (e2e) {
   const { stats } = JSON.parse(e2e);
   passed += stats.expected;
   failed += stats.unexpected + stats.flaky;
+}
+
+// The same suites run again on other Node versions (`npm run test:node`), each in a folder node-<major>.
+const otherNodes = fs.existsSync(dir)
+  ? fs
+      .readdirSync(dir)
+      .filter((name) => /^node-\d+$/.test(name) && fs.statSync(path.join(dir, name)).isDirectory())
+  : [];
+for (const folder of otherNodes) {
+  const jestReport = read(path.join(folder, 'jest.json'));
+  if (jestReport) countJest(jestReport);
+  const embeddedTap = read(path.join(folder, 'server.tap'));
+  if (embeddedTap) countTap(embeddedTap);
+  const scaledTap = read(path.join(folder, 'server-scaled.tap'));
+  if (scaledTap) countTap(scaledTap);
 }
 
 if (missing.length) {
