@@ -1,10 +1,12 @@
-// Runs every test/**/*.test.ts with node's test runner (Node 20 does not expand globs itself), twice:
-// embedded (SQLite, the data folder, the in-memory queue) into <root>/reports/server.tap, then
-// scaled (PostgreSQL, an S3-compatible bucket, pg-boss) into <root>/reports/server-scaled.tap.
+// Runs every test/**/*.test.ts with node's test runner (Node 20 does not expand globs itself), twice and
+// at once, each half on half the cores: embedded (SQLite, the data folder, the in-memory queue) into
+// <root>/reports/server.tap, and scaled (PostgreSQL, an S3-compatible bucket, pg-boss) into
+// <root>/reports/server-scaled.tap. Each half's output is printed whole when it ends, embedded first.
 // The scaled half uses the cluster that LUMIVO_TEST_POSTGRES names, or starts a throwaway one when
 // PostgreSQL is installed; without PostgreSQL it is skipped, and says so.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { postgresBin, startPostgres, startS3, stopPostgres } from './engines.mjs';
@@ -20,8 +22,10 @@ function testFiles(dir) {
   });
 }
 
+const concurrency = Math.max(2, Math.ceil(availableParallelism() / 2));
+
 // Asynchronous on purpose: the S3-compatible server of the scaled half runs in this process and must
-// keep answering while the tests run.
+// keep answering while the tests run. Resolves to the exit code and what the half printed.
 function runSuite(report, env) {
   const child = spawn(
     process.execPath,
@@ -29,6 +33,7 @@ function runSuite(report, env) {
       '--import',
       'tsx',
       '--test',
+      `--test-concurrency=${concurrency}`,
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
@@ -37,42 +42,59 @@ function runSuite(report, env) {
     ],
     // The S3 client's notice about Node versions it will drop next year says nothing about the tests.
     {
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', ...env },
     },
   );
-  return new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+  const output = [];
+  child.stdout.on('data', (chunk) => output.push(chunk));
+  child.stderr.on('data', (chunk) => output.push(chunk));
+  return new Promise((resolve) =>
+    child.on('close', (code) => resolve({ code: code ?? 1, output: Buffer.concat(output) })),
+  );
 }
+
+const skipped = { code: 0, output: Buffer.alloc(0) };
+const failed = (message) => ({ code: 1, output: Buffer.from(`${message}\n`) });
 
 mkdirSync(reports, { recursive: true });
 rmSync(path.join(reports, 'server-scaled.tap'), { force: true });
 
-console.log('\n=== Server tests, embedded: SQLite, data folder, in-memory queue ===\n');
-const embedded = await runSuite('server.tap', { LUMIVO_TEST_POSTGRES: '', LUMIVO_TEST_S3: '' });
+const embeddedRun = runSuite('server.tap', { LUMIVO_TEST_POSTGRES: '', LUMIVO_TEST_S3: '' });
 
-let scaled = 0;
+let scaledTitle = 'Server tests, scaled: PostgreSQL, S3-compatible bucket (s3rver), pg-boss';
+let scaledRun = Promise.resolve(skipped);
+let stopEngines = async () => undefined;
 const given = process.env.LUMIVO_TEST_POSTGRES;
 if (!given && !postgresBin()) {
-  console.log(
-    '\n=== Server tests, scaled: SKIPPED, PostgreSQL is not installed (apt-get install postgresql; .ci/run does) ===\n',
-  );
+  scaledTitle =
+    'Server tests, scaled: SKIPPED, PostgreSQL is not installed (apt-get install postgresql; .ci/run does)';
 } else {
   let cluster = null;
   let s3 = null;
+  stopEngines = async () => {
+    await s3?.stop();
+    if (cluster) stopPostgres(cluster.folder);
+  };
   try {
     cluster = given ? null : await startPostgres();
     s3 = process.env.LUMIVO_TEST_S3 ? null : await startS3();
-    console.log('\n=== Server tests, scaled: PostgreSQL, S3-compatible bucket (s3rver), pg-boss ===\n');
-    scaled = await runSuite('server-scaled.tap', {
+    scaledRun = runSuite('server-scaled.tap', {
       LUMIVO_TEST_POSTGRES: given ?? cluster.url,
       LUMIVO_TEST_S3: process.env.LUMIVO_TEST_S3 ?? s3.url,
     });
   } catch (error) {
-    console.error(`The scaled server tests could not start their engines: ${error.message}`);
-    scaled = 1;
-  } finally {
-    await s3?.stop();
-    if (cluster) stopPostgres(cluster.folder);
+    scaledRun = Promise.resolve(
+      failed(`The scaled server tests could not start their engines: ${error.message}`),
+    );
   }
 }
-process.exit(embedded !== 0 ? embedded : scaled);
+
+const embedded = await embeddedRun;
+console.log('\n=== Server tests, embedded: SQLite, data folder, in-memory queue ===\n');
+process.stdout.write(embedded.output);
+const scaled = await scaledRun;
+await stopEngines();
+console.log(`\n=== ${scaledTitle} ===\n`);
+process.stdout.write(scaled.output);
+process.exit(embedded.code !== 0 ? embedded.code : scaled.code);
