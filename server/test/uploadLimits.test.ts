@@ -98,6 +98,19 @@ describe('uploads in flight', () => {
   const tempBytes = () =>
     tempFiles().reduce((sum, name) => sum + statSync(path.join(server.dataDir, 'tmp', name)).size, 0);
 
+  // First in the file, so the face check also loads its model and surely takes longer than the limit.
+  it('answers an upload whose face check takes longer than the stall limit', async () => {
+    server = await startServer({ stallTimeoutMs: 150 });
+    const client = new AppClient(server);
+    const answer = await client.form(
+      'POST',
+      '/base/file/upload',
+      {},
+      { field: 'file', name: 'f.jpg', bytes: await facePhoto() },
+    );
+    assert.equal(answer.code, 200);
+  });
+
   it('streams a file part to a temporary file and drops it and the connection when the client stalls', async () => {
     server = await startServer({ stallTimeoutMs: 400 });
     const upload = stalledUpload(server, 3 * 1024 * 1024);

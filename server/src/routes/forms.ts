@@ -189,6 +189,11 @@ export async function formBodies(app: FastifyInstance, options: FormOptions): Pr
     } finally {
       watch.stop();
     }
+    // The stall limit is for a client that stops sending. Once the form is in, the answer may take
+    // longer (the photo's face check) without the connection being cut under a waiting client; the
+    // request's own time limit still holds, and the next request on the connection gets the stall
+    // limit again.
+    request.raw.socket.setTimeout(0);
     request.body = body;
   });
 }
