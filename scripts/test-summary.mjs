@@ -29,17 +29,24 @@ function countJest(json) {
 const jest = read('jest.json');
 if (jest) countJest(jest);
 
-function countTap(tap) {
-  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+/** A run cut off before its end (its runner died) has no totals: that counts as a failure, not as 0 tests. */
+function countTap(tap, name) {
+  const pass = /^# pass (\d+)/m.exec(tap)?.[1];
+  const fail = /^# fail (\d+)/m.exec(tap)?.[1];
+  if (pass === undefined || fail === undefined) {
+    missing.push(`${name} (cut off before its totals)`);
+    return;
+  }
+  passed += Number(pass);
+  failed += Number(fail);
 }
 
 const tap = read('server.tap');
-if (tap) countTap(tap);
+if (tap) countTap(tap, 'server.tap');
 // The server's suite on PostgreSQL, S3 and pg-boss; absent only where PostgreSQL is not installed,
 // which the test run says plainly.
 const scaledTap = path.join(dir, 'server-scaled.tap');
-if (fs.existsSync(scaledTap)) countTap(fs.readFileSync(scaledTap, 'utf8'));
+if (fs.existsSync(scaledTap)) countTap(fs.readFileSync(scaledTap, 'utf8'), 'server-scaled.tap');
 else if (requireScaled) missing.push('server-scaled.tap');
 else console.log('server-scaled.tap: none (the scaled server tests were skipped)');
 
@@ -60,9 +67,9 @@ for (const folder of otherNodes) {
   const jestReport = read(path.join(folder, 'jest.json'));
   if (jestReport) countJest(jestReport);
   const embeddedTap = read(path.join(folder, 'server.tap'));
-  if (embeddedTap) countTap(embeddedTap);
+  if (embeddedTap) countTap(embeddedTap, path.join(folder, 'server.tap'));
   const scaledTap = read(path.join(folder, 'server-scaled.tap'));
-  if (scaledTap) countTap(scaledTap);
+  if (scaledTap) countTap(scaledTap, path.join(folder, 'server-scaled.tap'));
 }
 
 if (missing.length) {
