@@ -4,6 +4,7 @@
 //           node server/test/engines.mjs postgres-stop <folder>
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
@@ -93,6 +94,14 @@ export async function startS3(port = 0) {
   const { default: S3rver } = await import('s3rver');
   const folder = mkdtempSync(path.join(tmpdir(), 'lumivo-s3-'));
   const server = new S3rver({ address: '127.0.0.1', port, silent: true, directory: folder });
+  // s3rver removes a key's folder once a deletion leaves it empty, racing a put into that folder, whose
+  // file then cannot be opened: an unhandled ENOENT that ends this process and every test in it. A real
+  // bucket has no folders, so the deletion here leaves them.
+  const { store } = server;
+  store.deleteObject = async (bucket, key) => {
+    const kinds = ['object', 'object.md5', 'metadata.json'];
+    await Promise.all(kinds.map((kind) => rm(store.getResourcePath(bucket, key, kind), { force: true })));
+  };
   const { port: chosen } = await server.run();
   return {
     url: `http://127.0.0.1:${chosen}`,
