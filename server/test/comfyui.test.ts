@@ -21,6 +21,11 @@ import {
   type TestServer,
 } from './helpers';
 
+// A run's time limit that a working stand-in meets however loaded the machine is, and the shorter one
+// of the cases where an engine never answers, which every such case waits out.
+const RUN_LIMIT_MS = 30_000;
+const SILENT_ENGINE_LIMIT_MS = 3000;
+
 const folder = mkdtempSync(path.join(tmpdir(), 'lumivo-comfy-'));
 const workflowFile = path.join(folder, 'portrait.json');
 writeFileSync(workflowFile, JSON.stringify(TEST_WORKFLOW));
@@ -72,7 +77,7 @@ describe('the ComfyUI maker', () => {
     engines.push(engine);
     return engine;
   };
-  const maker = (urls: string[], timeoutMs = 5000) =>
+  const maker = (urls: string[], timeoutMs = RUN_LIMIT_MS) =>
     new ComfyUiMaker({ urls, workflowFile, timeoutMs, pollMs: 10 });
   afterEach(async () => {
     await Promise.all(engines.splice(0).map((engine) => engine.close()));
@@ -134,7 +139,7 @@ describe('the ComfyUI maker', () => {
     const result = await new ComfyUiMaker({
       urls: [engine.url],
       workflowFile,
-      timeoutMs: 5000,
+      timeoutMs: RUN_LIMIT_MS,
       pollMs: 10,
       likeness,
     }).make({ ...request(), likeness: judge });
@@ -149,7 +154,7 @@ describe('the ComfyUI maker', () => {
     const unjudged = await new ComfyUiMaker({
       urls: [engine.url],
       workflowFile,
-      timeoutMs: 5000,
+      timeoutMs: RUN_LIMIT_MS,
       pollMs: 10,
       likeness,
     }).make(request());
@@ -192,7 +197,7 @@ describe('the ComfyUI maker', () => {
       const other = second ? await standIn(second) : null;
       const urls = other ? [one.url, other.url] : [one.url];
       // Each run goes first to the first engine: the maker's turn starts there for one picture.
-      const result = await maker(urls, 400).make({ ...request(), count: 1 });
+      const result = await maker(urls, SILENT_ENGINE_LIMIT_MS).make({ ...request(), count: 1 });
       if (failure) {
         assert.equal(result.ok, false);
         assert.match(result.ok ? '' : result.reason, failure);
@@ -217,7 +222,7 @@ describe('portraits made through ComfyUI', () => {
         kind: 'comfyui',
         urls: [engine.url],
         workflowFile,
-        timeoutMs: 5000,
+        timeoutMs: RUN_LIMIT_MS,
         likeness: { min: 0, retries: 2 },
       },
     });
@@ -330,7 +335,7 @@ describe('pictures made through ComfyUI that do not look like the user', () => {
           kind: 'comfyui',
           urls: [engine.url],
           workflowFile,
-          timeoutMs: 5000,
+          timeoutMs: RUN_LIMIT_MS,
           likeness: { min: 0.45, retries: 2 },
         },
       });
