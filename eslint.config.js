@@ -45,6 +45,13 @@ const TRACKER_ONLY = {
   message: 'Call the actions of src/tracker/waitingTasks instead.',
 };
 const TESTS = ['src/testing/**', 'src/**/testSupport/**', 'src/**/__tests__/**'];
+/** The device services' own halves, the only files that may import native-only packages. */
+const PLATFORM_HALVES = [
+  'src/platform/*/index.ts',
+  'src/platform/*/index.tsx',
+  'src/platform/*/index.web.ts',
+  'src/platform/*/index.web.tsx',
+];
 
 // The web build's tree shaking does not see names exported by destructuring: they would be missing at run time.
 const DESTRUCTURED_EXPORT = {
@@ -78,21 +85,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: [
-      'src/platform/*/index.ts',
-      'src/platform/*/index.tsx',
-      'src/platform/*/index.web.ts',
-      'src/platform/*/index.web.tsx',
-    ],
+    ignores: [...PLATFORM_HALVES],
     rules: { 'no-restricted-imports': ['error', { paths: NATIVE_ONLY_PATHS }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [
-      'src/platform/*/index.ts',
-      'src/platform/*/index.tsx',
-      'src/platform/*/index.web.ts',
-      'src/platform/*/index.web.tsx',
+      ...PLATFORM_HALVES,
       'src/session/**',
       'src/store/**',
       'src/storage/**',

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { expectNothingBlocksScreenReaders } from './support/accessibility';
 import { expect, openApp, test } from './support/app';
 import { api, loginUser, smsCode, uniquePhone } from './support/backend';
+import { closeTopLayer } from './support/portrait';
 import { FACE_PHOTO } from './support/works';
 
 interface StyleItem {
@@ -89,8 +90,6 @@ async function templateWithModels(): Promise<StyleItem> {
 function facePhoto(): Promise<Buffer> {
   return sharp(FACE_PHOTO).resize(1200, 1600, { fit: 'cover' }).jpeg({ quality: 90 }).toBuffer();
 }
-
-const closeTopLayer = (page: Page) => page.getByRole('button', { name: '关闭' }).last().click();
 
 async function openPortraitScreen(page: Page, style: StyleItem) {
   await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });

@@ -1,6 +1,6 @@
-import type { Selectable } from 'kysely';
+import type { ExpressionBuilder, Selectable } from 'kysely';
 import type { Db } from './connect';
-import type { SmsCodeTable } from './schema';
+import type { Database, SmsCodeTable } from './schema';
 
 export type SmsCodeRow = Selectable<SmsCodeTable>;
 
@@ -77,6 +77,17 @@ export async function saveCode(db: Db, row: SmsCodeRow): Promise<void> {
     .execute();
 }
 
+/** The code that was read is still the phone's, unexpired and under its limit of tries. */
+const stillAlive =
+  (row: Pick<SmsCodeRow, 'phone' | 'code'>, maxTries: number, now: number) =>
+  (eb: ExpressionBuilder<Database, 'sms_codes'>) =>
+    eb.and([
+      eb('phone', '=', row.phone),
+      eb('code', '=', row.code),
+      eb('tries', '<', maxTries),
+      eb('expires_at', '>', now),
+    ]);
+
 /**
  * Counts a wrong try against the code that was read, in one statement: the count and the check
  * against the limit cannot be raced by parallel tries, and the last allowed try kills the code.
@@ -105,10 +116,7 @@ export async function countWrongTry(
         .else(eb.ref('expires_at'))
         .end(),
     }))
-    .where('phone', '=', row.phone)
-    .where('code', '=', row.code)
-    .where('tries', '<', maxTries)
-    .where('expires_at', '>', now)
+    .where(stillAlive(row, maxTries, now))
     .executeTakeFirst();
   return Number(updated.numUpdatedRows) > 0;
 }
@@ -126,10 +134,7 @@ export async function spendCode(
   const updated = await db
     .updateTable('sms_codes')
     .set({ code: '', expires_at: now })
-    .where('phone', '=', row.phone)
-    .where('code', '=', row.code)
-    .where('tries', '<', maxTries)
-    .where('expires_at', '>', now)
+    .where(stillAlive(row, maxTries, now))
     .executeTakeFirst();
   return Number(updated.numUpdatedRows) > 0;
 }
