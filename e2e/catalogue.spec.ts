@@ -85,6 +85,24 @@ test('the home tab fetches its pictures as WebP at their drawn size, the first s
   for (const picture of pictures) expect(picture, picture.url).toMatchObject({ type: 'image/webp' });
 });
 
+test('the top picture is fetched while the start screen is up, and the home tab draws that copy', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/face_banner/')) asked.push(request.url());
+  });
+  const early = page.waitForRequest(/\/face_banner\//);
+  await openApp(page);
+  await early;
+  // The start sequence holds the tabs for three seconds after the ad network answers.
+  await expect(page.getByText('写真艺术照')).toBeHidden();
+  await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
+  const top = page.locator('img[src*="/face_banner/"]');
+  await expect.poll(() => top.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(asked).toEqual([await top.getAttribute('src')]);
+});
+
 test('a featured template opens the portrait screen with its name', async ({ page }) => {
   const first = (await styles({ style_tag_new: 1 }))[0]!;
   await openHome(page);

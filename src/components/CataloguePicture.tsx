@@ -17,6 +17,18 @@ interface CataloguePictureProps {
 }
 
 /**
+ * Starts fetching a picture that a screen about to come draws at `drawnWidth`, into the caches that screen's
+ * `CataloguePicture` reads, so the picture is there when the screen first draws. A failed fetch costs
+ * nothing: the screen then fetches the picture itself.
+ */
+export function prefetchCataloguePicture(uri: string, drawnWidth: number): void {
+  if (!uri) return;
+  RemoteImage.prefetch(sizedPictureAddress(uri, drawnWidth, pixelScale()), 'memory-disk').catch(
+    () => undefined,
+  );
+}
+
+/**
  * A picture of the backend's catalogue (or the home picture) filling its box, fetched as WebP at the width
  * drawn and kept in memory and on disk: catalogue addresses change whenever their picture does.
  */

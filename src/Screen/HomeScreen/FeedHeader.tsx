@@ -6,7 +6,7 @@ import { ActivityStrip } from './ActivityStrip';
 import { BusyBox } from './BusyBox';
 import { FeaturedStrip } from './FeaturedStrip';
 import { SectionTitle } from './SectionTitle';
-import { ACTIVITY_HEIGHT, CONTENT_WIDTH, FEATURED_HEIGHT, SECTION_GAP } from './sizes';
+import { ACTIVITY_HEIGHT, contentWidth, FEATURED_HEIGHT, SECTION_GAP } from './sizes';
 import { TopPicture } from './TopPicture';
 
 export interface FeedHeaderProps {
@@ -30,7 +30,7 @@ export function FeedHeader({
   onMore,
   bannerSpacer,
 }: FeedHeaderProps) {
-  const width = CONTENT_WIDTH * windowWidth;
+  const width = contentWidth(windowWidth);
   return (
     <View>
       {bannerSpacer}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StyleItem } from '../../api';
 import { TemplateCell } from '../../components/TemplateCell';
-import { CONTENT_WIDTH, popularCell } from './sizes';
+import { contentWidth, popularCell } from './sizes';
 
 interface PopularRowProps {
   row: StyleItem[];
@@ -14,7 +14,7 @@ interface PopularRowProps {
 export function PopularRow({ row, windowWidth, onTemplate }: PopularRowProps) {
   const look = popularCell(windowWidth);
   return (
-    <View style={[styles.row, { width: CONTENT_WIDTH * windowWidth }]}>
+    <View style={[styles.row, { width: contentWidth(windowWidth) }]}>
       {row.map((item) => (
         <TemplateCell key={String(item.id)} item={item} look={look} onPress={onTemplate} />
       ))}

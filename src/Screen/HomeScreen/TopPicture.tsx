@@ -1,14 +1,23 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CataloguePicture } from '../../components/CataloguePicture';
+import { CataloguePicture, prefetchCataloguePicture } from '../../components/CataloguePicture';
 import { config } from '../../config';
-import { TOP_AREA_HEIGHT, TOP_PICTURE_HEIGHT, TOP_PICTURE_RADIUS } from './sizes';
+import { windowSize } from '../../platform/device';
+import { contentWidth, TOP_AREA_HEIGHT, TOP_PICTURE_HEIGHT, TOP_PICTURE_RADIUS } from './sizes';
 import { topPictureHeight } from './topPictureHeight';
 
 interface TopPictureProps {
   width: number;
   windowWidth: number;
   onPress: () => void;
+}
+
+/**
+ * The home tab's largest picture, fetched while the start screen is still up: the tabs then draw with it
+ * instead of waiting one more round trip for it after they appear.
+ */
+export function prefetchTopPicture(): void {
+  prefetchCataloguePicture(config.home_banner_image, contentWidth(windowSize().width));
 }
 
 /** The picture above the feeds; a tap opens a featured template picked at random. */

@@ -3,7 +3,9 @@ import type { TemplateCellLook } from '../../components/TemplateCell';
 export const TITLE_BAR_HEIGHT = 44;
 export const TITLE_BAR_WIDTH = 0.9;
 /** Share of the window width that the feeds' header and the popular rows take. */
-export const CONTENT_WIDTH = 0.92;
+const CONTENT_WIDTH = 0.92;
+/** The width the feeds' header, the top picture and the popular rows take in a window this wide. */
+export const contentWidth = (windowWidth: number) => CONTENT_WIDTH * windowWidth;
 export const SECTION_GAP = 22;
 /** The top picture's area is this share of the window width high; the picture inside is drawn lower. */
 export const TOP_AREA_HEIGHT = 0.46;
