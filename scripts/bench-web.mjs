@@ -2,10 +2,10 @@
 // entry's sizes and each chunk's, then opens the app in Chromium BENCH_RUNS times (default 5), each in a
 // fresh browser profile, and prints the median of: the tabs shown after the navigation began, the home feeds
 // drawn after the tabs, and the portrait screen shown after a template is tapped (its chunk's loading
-// included). Then the home tab's pictures as drawn at 360 x 780 (scale 2): their bytes and their likeness to
-// the originals at the drawn size (SSIM). Then Lighthouse 12's mobile preset, BENCH_LIGHTHOUSE_RUNS times
-// (default 3), on the first start and on a later start's home tab: LCP, TBT, performance, two audits, and
-// the bytes of the home tab's first load by kind.
+// included). Then the pictures of the home tab and of a portrait screen as drawn at 360 x 780 (scale 2):
+// their bytes and their likeness to the originals at the drawn size (SSIM). Then Lighthouse 12's mobile
+// preset, BENCH_LIGHTHOUSE_RUNS times (default 3), on the first start and on a later start's home tab: LCP,
+// TBT, performance, two audits, and the bytes of the home tab's first load by kind.
 // BENCH_BASELINE=<git revision> measures that revision too, in the same run, each figure taken in turn from
 // both, so before and after meet the same machine load. Figures only; nothing here passes or fails on a time.
 import crypto from 'node:crypto';
@@ -150,12 +150,17 @@ async function timeScreens(browser, target) {
   }
 }
 
-async function homePictures(browser, target) {
+/** The catalogue pictures of the home tab, then of the portrait screen its first featured template opens. */
+async function screenPictures(browser, target) {
+  const { featured } = await watchedStates(target.backend);
   const { context, page } = await laterStartPage(browser);
   try {
     await page.goto(target.backend.baseURL);
     await page.waitForFunction(shownWithPictures, POPULAR_TITLE, { timeout: START_TIMEOUT_MS, polling: 100 });
-    return await pictureLikeness(page);
+    const home = await pictureLikeness(page);
+    await page.getByRole('button', { name: featured.style_name, exact: true }).first().click();
+    await page.waitForFunction(shownWithPictures, PORTRAIT_TEXT, { timeout: START_TIMEOUT_MS, polling: 100 });
+    return { home, portrait: await pictureLikeness(page) };
   } finally {
     await context.close();
   }
@@ -192,15 +197,21 @@ try {
   ]);
 
   const pictures = [];
-  for (const target of targets) pictures.push(await homePictures(browser, target));
-  console.log("\nthe home tab's pictures in a 360 x 780 window at scale 2");
+  for (const target of targets) pictures.push(await screenPictures(browser, target));
   const ssims = (list) => list.map((p) => p.ssim);
-  table(targets, [
-    ['pictures', pictures.map((list) => list.length)],
-    ['their bytes', pictures.map((list) => kB(list.reduce((sum, p) => sum + p.bytes, 0)))],
-    ['lowest SSIM at the drawn size', pictures.map((list) => Math.min(...ssims(list)).toFixed(4))],
-    ['median SSIM at the drawn size', pictures.map((list) => median(ssims(list)).toFixed(4))],
-  ]);
+  for (const [screen, title] of [
+    ['home', "the home tab's pictures"],
+    ['portrait', "the portrait screen's pictures (example and models)"],
+  ]) {
+    const lists = pictures.map((each) => each[screen]);
+    console.log(`\n${title} in a 360 x 780 window at scale 2`);
+    table(targets, [
+      ['pictures', lists.map((list) => list.length)],
+      ['their bytes', lists.map((list) => kB(list.reduce((sum, p) => sum + p.bytes, 0)))],
+      ['lowest SSIM at the drawn size', lists.map((list) => Math.min(...ssims(list)).toFixed(4))],
+      ['median SSIM at the drawn size', lists.map((list) => median(ssims(list)).toFixed(4))],
+    ]);
+  }
 
   const loads = new Map(targets.map((t) => [t, { first: [], home: [] }]));
   for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
