@@ -5,7 +5,8 @@
 // included). Then the pictures of the home tab and of a portrait screen as drawn at 360 x 780 (scale 2):
 // their bytes and their likeness to the originals at the drawn size (SSIM). Then Lighthouse 12's mobile
 // preset, BENCH_LIGHTHOUSE_RUNS times (default 3), on the first start and on a later start's home tab: LCP,
-// TBT, performance, two audits, and the bytes of the home tab's first load by kind.
+// TBT, performance, two audits, and the bytes of the home tab's first load by kind; and once more for the
+// home tab with the cache of an earlier start kept.
 // BENCH_BASELINE=<git revision> measures that revision too, in the same run, each figure taken in turn from
 // both, so before and after meet the same machine load. Figures only; nothing here passes or fails on a time.
 import crypto from 'node:crypto';
@@ -213,12 +214,15 @@ try {
     ]);
   }
 
-  const loads = new Map(targets.map((t) => [t, { first: [], home: [] }]));
+  const loads = new Map(targets.map((t) => [t, { first: [], home: [], kept: [] }]));
   for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
     for (const target of targets) {
       const url = target.backend.baseURL;
       loads.get(target).first.push(await lighthouseLoad(url, { laterStart: false, shown: '不同意并提出' }));
       loads.get(target).home.push(await lighthouseLoad(url, { laterStart: true, shown: POPULAR_TITLE }));
+      loads
+        .get(target)
+        .kept.push(await lighthouseLoad(url, { laterStart: true, shown: POPULAR_TITLE, keptCache: true }));
     }
   }
   const of = (kind, pick) => targets.map((t) => pick(loads.get(t)[kind]));
@@ -243,6 +247,10 @@ try {
     ['home tab first load: pictures', of('home', bytes('pictures'))],
     ['home tab first load: other', of('home', bytes('other'))],
     ['home tab first load: all', of('home', bytes('total'))],
+    ['home tab, cache kept: performance', of('kept', middle('performance'))],
+    ['home tab, cache kept: LCP (ms)', of('kept', middle('lcpMs'))],
+    ['home tab, cache kept: TBT (ms)', of('kept', middle('tbtMs'))],
+    ['home tab, cache kept: bytes sent', of('kept', bytes('total'))],
   ]);
   for (const target of targets) {
     const home = loads.get(target).home.at(-1);

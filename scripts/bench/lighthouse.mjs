@@ -46,8 +46,10 @@ export function shownWithPictures(text) {
 /**
  * One load of `url` until `shown` (a text) is on the page with its pictures. `laterStart` agrees to the
  * privacy guide first, so the start screen goes on to the home tab, as on every start after the first.
+ * `keptCache` loads the page once unmeasured in the same browser and keeps its cache for the measured load,
+ * as a phone's browser keeps the app's files between starts.
  */
-export async function lighthouseLoad(url, { laterStart, shown }) {
+export async function lighthouseLoad(url, { laterStart, shown, keptCache = false }) {
   const browser = await launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -64,16 +66,17 @@ export async function lighthouseLoad(url, { laterStart, shown }) {
         }
       });
     }
-    const result = await navigation(
-      page,
-      async () => {
-        await page.goto(url);
-        await page.waitForFunction(shownWithPictures, { timeout: SHOWN_TIMEOUT_MS, polling: 100 }, shown);
-        // Pictures below the window that the browser fetches ahead belong to the first load too.
-        await page.waitForNetworkIdle({ idleTime: NETWORK_IDLE_MS, timeout: SHOWN_TIMEOUT_MS });
-      },
-      { flags: { logLevel: 'error' } },
-    );
+    const load = async () => {
+      await page.goto(url);
+      await page.waitForFunction(shownWithPictures, { timeout: SHOWN_TIMEOUT_MS, polling: 100 }, shown);
+      // Pictures below the window that the browser fetches ahead belong to the first load too.
+      await page.waitForNetworkIdle({ idleTime: NETWORK_IDLE_MS, timeout: SHOWN_TIMEOUT_MS });
+    };
+    // The unmeasured load runs under Lighthouse too, so the phone it emulates asks for the same pictures.
+    if (keptCache) await navigation(page, load, { flags: { logLevel: 'error' } });
+    const result = await navigation(page, load, {
+      flags: { logLevel: 'error', disableStorageReset: keptCache },
+    });
     const { lhr } = result;
     const audit = (id) => lhr.audits[id];
     return {
