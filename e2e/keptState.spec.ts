@@ -62,6 +62,40 @@ test('two pages of one browser adding a face photo at once keep both, and each p
   }
 });
 
+test('two pages of one browser adding a fifth face photo at once keep five, and the refused file goes', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const style = await templateWithModel();
+  const user = await loginUser(uniquePhone());
+  const other = await page.context().newPage();
+  for (const tab of [page, other]) {
+    await openApp(tab, { user });
+    await expect(tab.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
+    await openPortrait(tab, style);
+  }
+  await addFacePhoto(page, { firstOnPhone: true });
+  // Four entries, as four earlier adds would leave them; the count is what the limit reads.
+  await page.evaluate(() => {
+    const [first] = JSON.parse(localStorage.getItem('storageFaceImgArr') ?? '[]') as unknown[];
+    localStorage.setItem('storageFaceImgArr', JSON.stringify([first, first, first, first]));
+  });
+
+  for (const tab of [page, other]) {
+    await tab.getByRole('button', { name: '添加人脸照片' }).click();
+    await expect(tab.getByText('上传照片，一键生成')).toBeVisible();
+  }
+  const [first, second] = [await openAlbum(page, false), await openAlbum(other, false)];
+  await Promise.all([first.setFiles(FACE_PHOTO), second.setFiles(FACE_PHOTO)]);
+
+  // Both pages counted four and uploaded; the one that came second is refused and its moved copy removed.
+  await expect.poll(async () => (await storedPhotoFiles(page)).length, { timeout: POLL_MS }).toBe(2);
+  const listed = JSON.parse((await storedEntry(page, 'storageFaceImgArr')) ?? '[]') as { uri: string }[];
+  expect(listed).toHaveLength(5);
+  const names = new Set(listed.map((face) => face.uri.slice(face.uri.lastIndexOf('/') + 1)));
+  expect((await storedPhotoFiles(page)).sort()).toEqual([...names].sort());
+});
+
 test('a reload while the portrait is made: the task comes back, the notice comes and the works show the pictures', async ({
   page,
 }) => {

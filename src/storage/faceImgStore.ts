@@ -18,6 +18,20 @@ export interface FaceImgState {
   list: readonly FaceImg[];
 }
 
+/** The library holds at most this many face photos. */
+export const MAX_FACE_IMGS = 5;
+
+/**
+ * An add refused because the owner's list already holds `MAX_FACE_IMGS` photos: another tab of the browser
+ * filled it after this one counted.
+ */
+export class FaceImgsFull extends Error {
+  constructor() {
+    super(`the face photo list already holds ${MAX_FACE_IMGS}`);
+    this.name = 'FaceImgsFull';
+  }
+}
+
 const NOTHING: FaceImgState = { owner: undefined, list: [] };
 const KEYS = [StorageKey.storageFaceImgOwner, StorageKey.storageFaceImgArr] as const;
 
@@ -96,13 +110,22 @@ export const faceImgsOf = (user: UserMsg): Promise<readonly FaceImg[]> =>
     return after.list;
   });
 
-/** A photo added by `owner` goes at the end of their list; answers the new list. */
+/**
+ * A photo added by `owner` goes at the end of their list; answers the new list. The count is checked in the
+ * same read-modify-write as the add, so two tabs adding at once never pass the limit; the refused add
+ * rejects with `FaceImgsFull` and leaves the list as it was.
+ */
 export const addFaceImg = (face: FaceImg, owner: Id): Promise<readonly FaceImg[]> =>
   inTurn(async () => {
-    const { before, after } = await change((faces) => ({
-      owner: String(owner),
-      list: [...(ownedBy(faces, owner) ? faces.list : []), face],
-    }));
+    let full = false;
+    const { before, after } = await change((faces) => {
+      const kept = ownedBy(faces, owner) ? faces.list : [];
+      full = kept.length >= MAX_FACE_IMGS;
+      return full ? faces : { owner: String(owner), list: [...kept, face] };
+    });
+    if (full) {
+      throw new FaceImgsFull();
+    }
     if (!ownedBy(before, owner)) {
       await deleteCopies(before.list);
     }

@@ -9,13 +9,20 @@ import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { pickFromLibrary, takePhoto } from '../../platform/picker';
 import type { PickedPicture } from '../../platform/picker/types';
-import { faceFileName, faceImageUri, readFlag, StorageKey, writeFlag, type FaceImg } from '../../storage';
+import {
+  FaceImgsFull,
+  faceFileName,
+  faceImageUri,
+  MAX_FACE_IMGS,
+  readFlag,
+  StorageKey,
+  writeFlag,
+  type FaceImg,
+} from '../../storage';
 
 /** What happens to the tip dialog: shown from the add tile, closed, or agreed to with "同意并继续". */
 export type TipAction = 'open' | 'close' | 'agree';
 
-/** The library holds at most this many face photos. */
-export const MAX_FACES = 5;
 /** The adding overlay stays this long after the upload's reply. */
 export const ADDING_HIDE_DELAY_MS = 500;
 const RESULT_TOAST_MS = 500;
@@ -70,7 +77,7 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => Promis
         AddFaceImgClick('open');
         return;
       }
-      if (faceCount >= MAX_FACES) {
+      if (faceCount >= MAX_FACE_IMGS) {
         showToast('最多只能存在 5 张人脸照片');
         return;
       }
@@ -113,10 +120,14 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => Promis
       try {
         await addFace({ name: uploaded.name, path: uploaded.path, uri: destination });
       } catch (error) {
+        void discard(destination);
+        if (error instanceof FaceImgsFull) {
+          showToast('最多只能存在 5 张人脸照片');
+          return;
+        }
         // Not stored, the photo would be gone at the next opening: the user adds it again instead.
         console.log('addFaceImg =>', error);
         showToast('上传失败！', RESULT_TOAST_MS);
-        void discard(destination);
         return;
       }
       showToast('图片添加成功！', RESULT_TOAST_MS);
@@ -140,7 +151,7 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => Promis
 
   const chooseImgFromAlbum = useCallback(() => {
     ShortVibrate();
-    if (faceCount >= MAX_FACES) {
+    if (faceCount >= MAX_FACE_IMGS) {
       showToast('超过人脸照片最大值 5 张！');
       return;
     }
@@ -149,7 +160,7 @@ export function useAddFace(faceCount: number, addFace: (face: FaceImg) => Promis
 
   const goToTakePhoto = useCallback(() => {
     ShortVibrate();
-    if (faceCount >= MAX_FACES) {
+    if (faceCount >= MAX_FACE_IMGS) {
       showToast('最多只能存在 5 张人脸照片');
       return;
     }

@@ -3,6 +3,7 @@ import { fakeStorage } from '../../platform/storage/fake';
 import {
   addFaceImg,
   deleteFaceImgs,
+  FaceImgsFull,
   faceImgSnapshot,
   faceImgsOf,
   removeFaceImg,
@@ -72,6 +73,24 @@ describe('face photos changed from several places', () => {
     await Promise.all([addFaceImg(photo('c'), 'u1'), removeFaceImg(own)]);
     expect(stored()).toEqual([photo('b'), photo('c')]);
     expect(fakeFiles.files.has(own.uri)).toBe(false);
+  });
+
+  it('two adds at once to a list of four keep five: the later one is refused and the list stays as it was', async () => {
+    const four = ['a', 'b', 'c', 'd'].map(photo);
+    storeFor('u1', ...four);
+    const results = await Promise.allSettled([addFaceImg(photo('e'), 'u1'), addFaceImg(photo('f'), 'u1')]);
+    expect(results[0]).toEqual({ status: 'fulfilled', value: [...four, photo('e')] });
+    expect(results[1]).toMatchObject({ status: 'rejected', reason: expect.any(FaceImgsFull) });
+    expect(stored()).toEqual([...four, photo('e')]);
+  });
+
+  it('refuses an add when another tab filled the list after this one read it', async () => {
+    const four = ['a', 'b', 'c', 'd'].map(photo);
+    storeFor('u1', ...four);
+    await faceImgsOf(USER);
+    fakeStorage.changeElsewhere('storageFaceImgArr', JSON.stringify([...four, photo('x')]));
+    await expect(addFaceImg(photo('e'), 'u1')).rejects.toBeInstanceOf(FaceImgsFull);
+    expect(stored()).toEqual([...four, photo('x')]);
   });
 
   it('keeps the list when the file cannot be deleted', async () => {

@@ -363,6 +363,24 @@ describe('adding a photo', () => {
     expect(fakeStorage.entries.has('storageFaceImgArr')).toBe(false);
   });
 
+  it('a list that another tab filled to five during the upload keeps its five and removes the moved file', async () => {
+    const four = ['a', 'b', 'c', 'd'].map(face);
+    storeFaces(four);
+    renderPortrait();
+    await openSheet();
+    await openAddSheet();
+    mocked.uploadFile.mockImplementation(async (_, name) => {
+      fakeStorage.changeElsewhere('storageFaceImgArr', JSON.stringify([...four, face('x')]));
+      return uploaded(name);
+    });
+    await addFromAlbum();
+    await pass(500);
+    expect(fakeToast.texts()).toEqual(['最多只能存在 5 张人脸照片']);
+    expect(storedFaces()).toEqual([...four, face('x')]);
+    expect(fakeFiles.files.has(`${DOCUMENTS}${NOW}.jpeg`)).toBe(false);
+    expect(photoCount()).toBe(5);
+  });
+
   it.each([
     ['a cancelled picker', () => press('相册选择')],
     [
