@@ -29,10 +29,8 @@ async function openAlbum(page: Page, firstOnPhone: boolean) {
   return chooser;
 }
 
-test('two pages of one browser adding a face photo at once keep both, and each page shows both', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
+/** A second page of the same browser beside `page`, both on one template's portrait screen of one user. */
+async function twoPagesOnPortrait(page: Page): Promise<Page> {
   const style = await templateWithModel();
   const user = await loginUser(uniquePhone());
   const other = await page.context().newPage();
@@ -41,6 +39,20 @@ test('two pages of one browser adding a face photo at once keep both, and each p
     await expect(tab.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
     await openPortrait(tab, style);
   }
+  return other;
+}
+
+/** The file names of the stored face photo list, one per entry. */
+async function listedPhotoFiles(page: Page): Promise<string[]> {
+  const listed = JSON.parse((await storedEntry(page, 'storageFaceImgArr')) ?? '[]') as { uri: string }[];
+  return listed.map((face) => face.uri.slice(face.uri.lastIndexOf('/') + 1));
+}
+
+test('two pages of one browser adding a face photo at once keep both, and each page shows both', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const other = await twoPagesOnPortrait(page);
 
   await page.getByRole('button', { name: '添加人脸照片' }).click();
   await page.getByText('同意并继续').click();
@@ -49,31 +61,19 @@ test('two pages of one browser adding a face photo at once keep both, and each p
   const [first, second] = [await openAlbum(page, true), await openAlbum(other, false)];
   await Promise.all([first.setFiles(FACE_PHOTO), second.setFiles(FACE_PHOTO)]);
 
-  await expect
-    .poll(async () => JSON.parse((await storedEntry(page, 'storageFaceImgArr')) ?? '[]'))
-    .toHaveLength(2);
-  const listed = (
-    JSON.parse((await storedEntry(page, 'storageFaceImgArr')) ?? '[]') as { uri: string }[]
-  ).map((face) => face.uri.slice(face.uri.lastIndexOf('/') + 1));
-  expect((await storedPhotoFiles(page)).sort()).toEqual(listed.sort());
+  await expect.poll(() => listedPhotoFiles(page)).toHaveLength(2);
+  expect((await storedPhotoFiles(page)).sort()).toEqual((await listedPhotoFiles(page)).sort());
   for (const tab of [page, other]) {
     await tab.getByRole('button', { name: '关闭' }).last().click();
     await expect(facePhotos(tab)).toHaveCount(2);
   }
 });
 
-test('two pages of one browser adding a fifth face photo at once keep five, and the refused file goes', async ({
+test('two pages of one browser that both counted four photos each add a fifth: five are kept, the refused file goes', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  const style = await templateWithModel();
-  const user = await loginUser(uniquePhone());
-  const other = await page.context().newPage();
-  for (const tab of [page, other]) {
-    await openApp(tab, { user });
-    await expect(tab.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
-    await openPortrait(tab, style);
-  }
+  const other = await twoPagesOnPortrait(page);
   await addFacePhoto(page, { firstOnPhone: true });
   // Four entries, as four earlier adds would leave them; the count is what the limit reads.
   await page.evaluate(() => {
@@ -86,14 +86,20 @@ test('two pages of one browser adding a fifth face photo at once keep five, and 
     await expect(tab.getByText('上传照片，一键生成')).toBeVisible();
   }
   const [first, second] = [await openAlbum(page, false), await openAlbum(other, false)];
-  await Promise.all([first.setFiles(FACE_PHOTO), second.setFiles(FACE_PHOTO)]);
+  // Both pages have counted four already; the second picks once the first is uploading, so the two never
+  // name their files in the same millisecond.
+  await first.setFiles(FACE_PHOTO);
+  await expect(page.getByText('添加中，请稍等')).toBeVisible();
+  await second.setFiles(FACE_PHOTO);
 
-  // Both pages counted four and uploaded; the one that came second is refused and its moved copy removed.
-  await expect.poll(async () => (await storedPhotoFiles(page)).length, { timeout: POLL_MS }).toBe(2);
-  const listed = JSON.parse((await storedEntry(page, 'storageFaceImgArr')) ?? '[]') as { uri: string }[];
+  // The add that comes second is refused and its moved copy removed.
+  const adding = other.getByText('添加中，请稍等');
+  await expect(adding).toBeVisible();
+  await expect(adding).toBeHidden({ timeout: POLL_MS });
+  await expect.poll(async () => (await storedPhotoFiles(page)).length).toBe(2);
+  const listed = await listedPhotoFiles(page);
   expect(listed).toHaveLength(5);
-  const names = new Set(listed.map((face) => face.uri.slice(face.uri.lastIndexOf('/') + 1)));
-  expect((await storedPhotoFiles(page)).sort()).toEqual([...names].sort());
+  expect((await storedPhotoFiles(page)).sort()).toEqual([...new Set(listed)].sort());
 });
 
 test('a reload while the portrait is made: the task comes back, the notice comes and the works show the pictures', async ({

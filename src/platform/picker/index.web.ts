@@ -58,7 +58,8 @@ async function pick(capture: boolean): Promise<PickedPicture | undefined> {
   try {
     const type = outputTypeOf(file);
     // A temporary place like the phone picker's, from which the app moves the picture into its documents.
-    const uri = `${CACHE_ROOT}picked-${Date.now()}.${type.split('/')[1]}`;
+    // Every tab of the app shares the folder: the random part keeps two picks of the same moment apart.
+    const uri = `${CACHE_ROOT}picked-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.${type.split('/')[1]}`;
     await writeFile(uri, await reduce(file, type));
     return { uri, type };
   } catch (error) {
