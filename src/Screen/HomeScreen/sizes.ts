@@ -2,7 +2,6 @@ import type { TemplateCellLook } from '../../components/TemplateCell';
 
 export const TITLE_BAR_HEIGHT = 44;
 export const TITLE_BAR_WIDTH = 0.9;
-/** Share of the window width that the feeds' header and the popular rows take. */
 const CONTENT_WIDTH = 0.92;
 /** The width the feeds' header, the top picture and the popular rows take in a window this wide. */
 export const contentWidth = (windowWidth: number) => CONTENT_WIDTH * windowWidth;
