@@ -1,5 +1,7 @@
-// Exports the web app, with a brotli and a gzip copy beside each text file for the server to send, and
-// the key of the settings it was built with, so that `npm start` knows when to build again.
+// Exports the web app, with its scripts' local names chosen once per script (`mangleNames.cjs`), its small
+// first scripts written into the page (`inlineScripts.cjs`), a brotli and a gzip copy beside each text file
+// for the server to send, and the key of the settings it was built with, so that `npm start` knows when to
+// build again.
 // LUMIVO_SETTINGS picks the settings file; WEB_OUT the output folder (default dist/). Tree shaking drops
 // the exports nothing uses. Exports are plain values rather than getters ("live bindings"): getters are only
 // needed where modules import each other in a cycle, which `npm run check:web-size` rules out, and they cost
@@ -14,6 +16,8 @@ import { compressBuild } from './webFiles.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettingsFile } = require('../plugins/settingsFile.js');
+const { inlineSmallScripts } = require('./inlineScripts.cjs');
+const { mangleScripts } = require('./mangleNames.cjs');
 const { BUILD_SETTINGS_FILE, settingsKey } = require('./servedSettings.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +36,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   },
 });
 if (result.status === 0) {
+  await mangleScripts(out);
+  inlineSmallScripts(out);
   compressBuild(out);
   writeFileSync(path.join(out, BUILD_SETTINGS_FILE), settingsKey(readSettingsFile()));
 }

@@ -53,11 +53,16 @@ function total(files) {
   );
 }
 
-/** The entry: every script index.html loads before the first screen can be drawn. */
+/**
+ * The entry: what the first screen needs before it can be drawn, the page (with the scripts written into
+ * it) and every script it loads.
+ */
 export function entryOf(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => path.join(dir, m[1]));
-  if (files.length === 0) throw new Error(`${dir}/index.html loads no script`);
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!/<script/.test(html)) throw new Error(`${dir}/index.html loads no script`);
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  const files = [page, ...scripts];
   return { files, ...total(files) };
 }
 
