@@ -18,7 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { baselineTree } from './bench/baselineTree.mjs';
 import { lighthouseLoad, shownWithPictures } from './bench/lighthouse.mjs';
-import { pictureLikeness } from './bench/pictureLikeness.mjs';
+import { pictureLikeness, waitForSettledPictures } from './bench/pictureLikeness.mjs';
 import { chromiumPath } from './chromiumPath.mjs';
 import { chunksOf, entryOf, kB } from './webFiles.mjs';
 
@@ -160,7 +160,8 @@ async function screenPictures(browser, target) {
     await page.waitForFunction(shownWithPictures, POPULAR_TITLE, { timeout: START_TIMEOUT_MS, polling: 100 });
     const home = await pictureLikeness(page);
     await page.getByRole('button', { name: featured.style_name, exact: true }).first().click();
-    await page.waitForFunction(shownWithPictures, PORTRAIT_TEXT, { timeout: START_TIMEOUT_MS, polling: 100 });
+    await page.getByText(PORTRAIT_TEXT).waitFor({ timeout: START_TIMEOUT_MS });
+    await waitForSettledPictures(page, { timeoutMs: START_TIMEOUT_MS });
     return { home, portrait: await pictureLikeness(page) };
   } finally {
     await context.close();

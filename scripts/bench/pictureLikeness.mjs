@@ -13,6 +13,39 @@ function drawnPictures() {
     .map(({ box, src }) => ({ src, drawnPixels: Math.round(box.width * devicePixelRatio) }));
 }
 
+/** Runs in the page: the window's backend pictures, each with whether it has come. */
+function drawnState() {
+  return [...document.images]
+    .filter((img) => /\/(pictures\/catalogue|face_banner)\//.test(img.currentSrc))
+    .filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    })
+    .map((img) => `${img.currentSrc} ${img.complete && img.naturalWidth > 0}`)
+    .join('\n');
+}
+
+/**
+ * Waits until the window shows backend pictures, all of them come, and no other joined them for `quietMs`:
+ * a screen whose texts are up may still be fetching what its pictures list.
+ */
+export async function waitForSettledPictures(page, { quietMs = 500, timeoutMs }) {
+  const deadline = Date.now() + timeoutMs;
+  let last = null;
+  let since = Date.now();
+  for (;;) {
+    const state = await page.evaluate(drawnState);
+    if (state !== last) {
+      last = state;
+      since = Date.now();
+    }
+    const settled = state !== '' && !state.includes(' false') && Date.now() - since >= quietMs;
+    if (settled) return;
+    if (Date.now() > deadline) throw new Error(`the window's pictures did not settle: ${state || 'none'}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const original = (src) => {
   const url = new URL(src);
   url.searchParams.delete('w');
