@@ -4,25 +4,20 @@ import sharp from 'sharp';
 
 import { ssimAtWidth } from '../ssim.mjs';
 
-/** Runs in the page: the backend's pictures in the window, with the device pixels they are drawn across. */
+/**
+ * Runs in the page: the backend's pictures in the window, with the device pixels they are drawn across and
+ * whether each has come.
+ */
 function drawnPictures() {
   return [...document.images]
     .filter((img) => /\/(pictures\/catalogue|face_banner)\//.test(img.currentSrc))
-    .map((img) => ({ box: img.getBoundingClientRect(), src: img.currentSrc }))
+    .map((img) => ({ img, box: img.getBoundingClientRect() }))
     .filter(({ box }) => box.bottom > 0 && box.top < innerHeight && box.width > 0)
-    .map(({ box, src }) => ({ src, drawnPixels: Math.round(box.width * devicePixelRatio) }));
-}
-
-/** Runs in the page: the window's backend pictures, each with whether it has come. */
-function drawnState() {
-  return [...document.images]
-    .filter((img) => /\/(pictures\/catalogue|face_banner)\//.test(img.currentSrc))
-    .filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    })
-    .map((img) => `${img.currentSrc} ${img.complete && img.naturalWidth > 0}`)
-    .join('\n');
+    .map(({ img, box }) => ({
+      src: img.currentSrc,
+      drawnPixels: Math.round(box.width * devicePixelRatio),
+      came: img.complete && img.naturalWidth > 0,
+    }));
 }
 
 /**
@@ -34,14 +29,15 @@ export async function waitForSettledPictures(page, { quietMs = 500, timeoutMs })
   let last = null;
   let since = Date.now();
   for (;;) {
-    const state = await page.evaluate(drawnState);
+    const drawn = await page.evaluate(drawnPictures);
+    const state = JSON.stringify(drawn);
     if (state !== last) {
       last = state;
       since = Date.now();
     }
-    const settled = state !== '' && !state.includes(' false') && Date.now() - since >= quietMs;
+    const settled = drawn.length > 0 && drawn.every((p) => p.came) && Date.now() - since >= quietMs;
     if (settled) return;
-    if (Date.now() > deadline) throw new Error(`the window's pictures did not settle: ${state || 'none'}`);
+    if (Date.now() > deadline) throw new Error(`the window's pictures did not settle: ${state}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
