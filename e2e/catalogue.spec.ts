@@ -104,6 +104,36 @@ test('the top picture is fetched while the start screen is up, at the address th
   expect(new Set(asked)).toEqual(new Set([await top.getAttribute('src')]));
 });
 
+test('the feeds and the covers the home tab draws at once are fetched while the start screen is up', async ({
+  page,
+}) => {
+  // The first screen shows the large cell and two columns of two.
+  const firstScreen = (await styles({ style_tag_new: 1 }))
+    .slice(0, 5)
+    .map((item) => new URL(item.style_image));
+  const feeds: string[] = [];
+  const covers: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/face/style?')) feeds.push(request.url());
+    if (request.url().includes('/pictures/catalogue/')) covers.push(request.url());
+  });
+  await openApp(page);
+  const askedFor = (picture: URL) =>
+    covers.some((url) => url.startsWith(`${picture.origin}${picture.pathname}`));
+  await expect.poll(() => firstScreen.filter((picture) => !askedFor(picture))).toEqual([]);
+  await expect(page.getByText('写真艺术照')).toBeHidden();
+  expect(feeds).toHaveLength(3);
+  const askedEarly = [...covers];
+
+  await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
+  const drawnAtOnce = await page
+    .locator('img[fetchpriority="high"][src*="/pictures/catalogue/"]')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect(new Set(drawnAtOnce)).toEqual(new Set(askedEarly));
+  // The tab draws the answers asked for ahead instead of asking again.
+  expect(feeds).toHaveLength(3);
+});
+
 test('a featured template opens the portrait screen with its name', async ({ page }) => {
   const first = (await styles({ style_tag_new: 1 }))[0]!;
   await openHome(page);

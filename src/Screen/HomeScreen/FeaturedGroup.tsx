@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StyleItem } from '../../api';
 import { TemplateCell } from '../../components/TemplateCell';
+import { featuredLook, FIRST_SCREEN_GROUPS } from './firstScreenCovers';
 import { StripGap } from './StripGap';
-import { FEATURED_FIRST_CELL, FEATURED_HEIGHT, FEATURED_LATER_CELL } from './sizes';
+import { FEATURED_HEIGHT } from './sizes';
 
 interface FeaturedGroupProps {
   group: StyleItem[];
@@ -11,25 +12,24 @@ interface FeaturedGroupProps {
   onTemplate: (item: StyleItem) => void;
 }
 
-/** The groups a 360-wide window shows at once (the large cell and two columns): fetched first. */
-const FIRST_SCREEN_GROUPS = 3;
-
 interface SmallColumnProps {
   items: StyleItem[];
+  groupIndex: number;
+  /** The position of the column's first item in its group. */
+  from: number;
   onTemplate: (item: StyleItem) => void;
-  eager: boolean;
 }
 
-function SmallColumn({ items, onTemplate, eager }: SmallColumnProps) {
+function SmallColumn({ items, groupIndex, from, onTemplate }: SmallColumnProps) {
   return (
     <View style={styles.column}>
-      {items.map((item) => (
+      {items.map((item, offset) => (
         <TemplateCell
           key={String(item.id)}
           item={item}
-          look={FEATURED_LATER_CELL}
+          look={featuredLook(groupIndex, from + offset)}
           onPress={onTemplate}
-          eager={eager}
+          eager={groupIndex < FIRST_SCREEN_GROUPS}
         />
       ))}
     </View>
@@ -39,19 +39,18 @@ function SmallColumn({ items, onTemplate, eager }: SmallColumnProps) {
 // Group 0 is one large cell. When the list's first entry had no picture, the grouping gives group 0 the
 // first pair of later entries: the second of them then stands as a small cell in a column beside it.
 export function FeaturedGroup({ group, index, onTemplate }: FeaturedGroupProps) {
-  const eager = index < FIRST_SCREEN_GROUPS;
   if (index !== 0) {
-    return <SmallColumn items={group} onTemplate={onTemplate} eager={eager} />;
+    return <SmallColumn items={group} groupIndex={index} from={0} onTemplate={onTemplate} />;
   }
   const [large, ...beside] = group;
   if (!large) return null;
   return (
     <View style={styles.row}>
-      <TemplateCell item={large} look={FEATURED_FIRST_CELL} onPress={onTemplate} eager />
+      <TemplateCell item={large} look={featuredLook(0, 0)} onPress={onTemplate} eager />
       {beside.length > 0 && (
         <>
           <StripGap />
-          <SmallColumn items={beside} onTemplate={onTemplate} eager />
+          <SmallColumn items={beside} groupIndex={0} from={1} onTemplate={onTemplate} />
         </>
       )}
     </View>

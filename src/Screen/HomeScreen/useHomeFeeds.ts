@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { getActivityModule, getHotModule, getLastestModule, isSuccess, type StyleItem } from '../../api';
+import { isSuccess, type StyleItem } from '../../api';
 import { hasPicture, pairTemplates } from '../../components/pairTemplates';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { groupFeatured } from './groupFeatured';
+import { requestHomeFeeds, takePrefetchedFeeds } from './homeFeedRequests';
 
 export const FEATURED_FAILURE_TOAST_MS = 500;
 
@@ -17,14 +18,18 @@ export function useHomeFeeds() {
   const [network, setNetwork] = useState(true);
 
   // The three requests run side by side; each answer is applied on its own, in whatever order they come.
+  // The first load takes the requests the start screen made, even when it then finds no network, so a
+  // reload never shows their answers.
   const getNetWorkData = useCallback(async () => {
+    const prefetched = takePrefetchedFeeds();
     if (!(await isConnected())) {
       showToast('当前网络不可用！');
       setNetwork(false);
       return;
     }
     setNetwork(true);
-    void getLastestModule().then((result) => {
+    const requests = prefetched ?? requestHomeFeeds();
+    void requests.latest.then((result) => {
       if (!isSuccess(result)) {
         showToast('请求数据失败！', FEATURED_FAILURE_TOAST_MS);
         setNetwork(false);
@@ -36,13 +41,13 @@ export function useHomeFeeds() {
         setFeaturedGroups(groupFeatured(list));
       }
     });
-    void getActivityModule().then((result) => {
+    void requests.activity.then((result) => {
       const list = result.data?.list;
       if (list) {
         setActivity(list.filter(hasPicture));
       }
     });
-    void getHotModule().then((result) => {
+    void requests.hot.then((result) => {
       const list = result.data?.list;
       if (list) {
         setPopularRows(pairTemplates(list));

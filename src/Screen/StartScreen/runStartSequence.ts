@@ -1,6 +1,6 @@
 import { loadSplashAd, startAdNetwork } from '../../ads/startAdNetwork';
 import { hideSplash } from '../../platform/splash';
-import { prefetchTopPicture } from '../HomeScreen/TopPicture';
+import { prefetchHomeScreen } from '../HomeScreen/prefetchHomeScreen';
 import { getPhoneWidthAndHeight, type AppDispatch } from '../../store';
 
 /** From the ad network's answer to the splash-ad request. */
@@ -12,7 +12,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Ends every start once consent is given: the tabs come 3000 ms after the ad network has answered. */
 export async function runStartSequence(dispatch: AppDispatch, goHome: () => void): Promise<void> {
-  prefetchTopPicture();
+  prefetchHomeScreen();
   dispatch(getPhoneWidthAndHeight());
   await startAdNetwork();
   await wait(SPLASH_AD_DELAY_MS);

@@ -7,6 +7,8 @@ import type { ApiResult, ListData, StyleItem } from '../../../api';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { deferred, renderCatalogue } from '../../../testing/renderCatalogue';
+import { prefetchHomeFeeds } from '../homeFeedRequests';
+import { prefetchHomeScreen } from '../prefetchHomeScreen';
 
 const mocked = jest.mocked(api);
 
@@ -191,5 +193,67 @@ describe('home tab', () => {
     expect(statusBarColour).toHaveBeenCalledWith('#000000');
     expect(mocked.getLastestModule).toHaveBeenCalledTimes(1);
     statusBarColour.mockRestore();
+  });
+
+  const featuredSeven = () => ['一', '二', '三', '四', '五', '六', '七'].map((n) => item(`精选${n}`));
+  const askedPictures = () =>
+    screen
+      .UNSAFE_getAllByType(Image)
+      .filter(({ props }) => (props as { priority?: string }).priority === 'high')
+      .map(({ props }) => String((props as { source?: { uri?: string } }).source?.uri));
+
+  it('draws at once the feeds and pictures the start screen fetched, asking for none of them again', async () => {
+    answerAll(ok(featuredSeven()));
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    prefetchHomeScreen();
+    await settle();
+    const prefetched = prefetch.mock.calls.map(([uri]) => uri);
+
+    renderCatalogue();
+    await settle();
+    expect(screen.getByText('精选五')).toBeTruthy();
+    // Every picture the first screen fetches at once, the top picture included, was fetched ahead.
+    expect(new Set(prefetched)).toEqual(new Set(askedPictures()));
+    for (const feed of [mocked.getLastestModule, mocked.getActivityModule, mocked.getHotModule]) {
+      expect(feed).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('fetches no covers ahead when the featured request fails', async () => {
+    answerAll(failed);
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    prefetchHomeScreen();
+    await settle();
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual([expect.stringContaining('face_banner')]);
+  });
+
+  it('takes the early answers once: a reload asks again', async () => {
+    answerAll(failed);
+    prefetchHomeFeeds();
+    answerAll();
+    renderCatalogue();
+    await settle();
+    expect(screen.getByText('很抱歉，当前网络异常，请重新加载')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('星河')).toBeTruthy();
+    expect(mocked.getLastestModule).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the early answers when the tab first shows without a connection', async () => {
+    answerAll(ok([item('旧的')]));
+    prefetchHomeFeeds();
+    fakeNetwork.connected = false;
+    renderCatalogue();
+    await settle();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+
+    fakeNetwork.connected = true;
+    answerAll();
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('星河')).toBeTruthy();
+    expect(screen.queryByText('旧的')).toBeNull();
   });
 });
