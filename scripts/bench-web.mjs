@@ -158,6 +158,8 @@ async function screenPictures(browser, target) {
   try {
     await page.goto(target.backend.baseURL);
     await page.waitForFunction(shownWithPictures, POPULAR_TITLE, { timeout: START_TIMEOUT_MS, polling: 100 });
+    // The covers fetched ahead are there with the texts; the strips' later cells join them a moment after.
+    await waitForSettledPictures(page, { timeoutMs: START_TIMEOUT_MS });
     const home = await pictureLikeness(page);
     await page.getByRole('button', { name: featured.style_name, exact: true }).first().click();
     await page.getByText(PORTRAIT_TEXT).waitFor({ timeout: START_TIMEOUT_MS });
