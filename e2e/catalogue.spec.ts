@@ -126,10 +126,14 @@ test('the feeds and the covers the home tab draws at once are fetched while the 
   const askedEarly = [...covers];
 
   await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
-  const drawnAtOnce = await page
-    .locator('img[fetchpriority="high"][src*="/pictures/catalogue/"]')
-    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-  expect(new Set(drawnAtOnce)).toEqual(new Set(askedEarly));
+  // The feeds are drawn a render after the tabs.
+  const drawnAtOnce = async () =>
+    new Set(
+      await page
+        .locator('img[fetchpriority="high"][src*="/pictures/catalogue/"]')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src)),
+    );
+  await expect.poll(drawnAtOnce).toEqual(new Set(askedEarly));
   // The tab draws the answers asked for ahead instead of asking again.
   expect(feeds).toHaveLength(3);
 });
