@@ -41,7 +41,7 @@ export function FeedHeader({
           {featuredGroups.length === 0 ? (
             <BusyBox width={width} height={FEATURED_HEIGHT} />
           ) : (
-            <FeaturedStrip groups={featuredGroups} onTemplate={onTemplate} />
+            <FeaturedStrip groups={featuredGroups} windowWidth={windowWidth} onTemplate={onTemplate} />
           )}
         </View>
         <View style={styles.section}>
@@ -49,7 +49,7 @@ export function FeedHeader({
           {activity.length === 0 ? (
             <BusyBox width={width} height={ACTIVITY_HEIGHT} />
           ) : (
-            <ActivityStrip items={activity} onTemplate={onTemplate} />
+            <ActivityStrip items={activity} windowWidth={windowWidth} onTemplate={onTemplate} />
           )}
         </View>
         <View style={styles.section}>

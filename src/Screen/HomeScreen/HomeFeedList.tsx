@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { StyleItem } from '../../api';
 import { FeedHeader, type FeedHeaderProps } from './FeedHeader';
+import { POPULAR_FIRST_ROWS } from './firstBatch';
 import { PopularRow } from './PopularRow';
 import { LIST_FOOTER_HEIGHT, POPULAR_ROW_GAP } from './sizes';
 
@@ -16,6 +17,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
   return (
     <FlatList
       data={popularRows}
+      initialNumToRender={POPULAR_FIRST_ROWS}
       keyExtractor={rowKey}
       overScrollMode="never"
       bounces={false}

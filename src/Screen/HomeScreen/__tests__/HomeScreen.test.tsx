@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StatusBar, StyleSheet } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import * as api from '../../../api';
 import type { ApiResult, ListData, StyleItem } from '../../../api';
@@ -31,6 +31,15 @@ function answerAll(featured = ok(FEATURED), activity = ok(ACTIVITY), popular = o
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** What the phone does after the first frame: each list learns its size and draws its later cells. */
+async function layOutLists() {
+  for (const list of screen.UNSAFE_getAllByType(ScrollView)) {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 780 } } });
+    fireEvent(list, 'contentSizeChange', 2000, 2000);
+  }
+  await act(() => jest.advanceTimersByTimeAsync(500));
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,6 +78,7 @@ describe('home tab', () => {
     answerAll(ok(featured));
     renderCatalogue();
     await settle();
+    await layOutLists();
     const pictures = new Map(
       screen.UNSAFE_getAllByType(Image).map(({ props }) => {
         const uri = String((props as { source?: { uri?: string } }).source?.uri);
@@ -90,6 +100,25 @@ describe('home tab', () => {
     // The top picture, 0.92 of the window wide.
     const [banner] = [...pictures.keys()].filter((uri) => uri.includes('face_banner'));
     expect(banner && look(banner)).toEqual({ width: '720', ...eager });
+  });
+
+  it('draws the cells of the first screen first and the later ones once the lists are laid out', async () => {
+    const named = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, index) => item(`${prefix}${index}`));
+    answerAll(ok(named('精选', 12)), ok(named('活动', 8)), ok(named('热门', 12)));
+    renderCatalogue();
+    await settle();
+    const drawn = (prefix: string) =>
+      Array.from({ length: 12 }, (_, index) => `${prefix}${index}`).filter((name) => screen.queryByText(name));
+    // At 360 wide: the large cell and two columns, three activity cells, the two rows below the header.
+    expect(drawn('精选')).toEqual(['精选0', '精选1', '精选2', '精选3', '精选4']);
+    expect(drawn('活动')).toEqual(['活动0', '活动1', '活动2']);
+    expect(drawn('热门')).toEqual(['热门0', '热门1', '热门2', '热门3']);
+
+    await layOutLists();
+    expect(drawn('精选')).toHaveLength(12);
+    expect(drawn('活动')).toHaveLength(8);
+    expect(drawn('热门')).toHaveLength(12);
   });
 
   it('shows the no-network view when the featured request fails, even after the other two arrived', async () => {
