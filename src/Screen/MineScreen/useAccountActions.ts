@@ -63,7 +63,10 @@ export function useAccountActions() {
 
   const loginOut = () => {
     ShortVibrate();
-    showAlert('', '确定要退出当前账号吗？', [{ text: '取消' }, { text: '确定', onPress: () => dispatch(logOut()) }]);
+    showAlert('', '确定要退出当前账号吗？', [
+      { text: '取消' },
+      { text: '确定', onPress: () => dispatch(logOut()) },
+    ]);
   };
 
   const deleteThisAccount = async (user: UserMsg) => {

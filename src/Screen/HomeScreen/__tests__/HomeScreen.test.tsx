@@ -109,7 +109,9 @@ describe('home tab', () => {
     renderCatalogue();
     await settle();
     const drawn = (prefix: string) =>
-      Array.from({ length: 12 }, (_, index) => `${prefix}${index}`).filter((name) => screen.queryByText(name));
+      Array.from({ length: 12 }, (_, index) => `${prefix}${index}`).filter((name) =>
+        screen.queryByText(name),
+      );
     // At 360 wide: the large cell and two columns, three activity cells, the two rows below the header.
     expect(drawn('精选')).toEqual(['精选0', '精选1', '精选2', '精选3', '精选4']);
     expect(drawn('活动')).toEqual(['活动0', '活动1', '活动2']);
