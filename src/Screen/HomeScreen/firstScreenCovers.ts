@@ -1,9 +1,10 @@
 import type { StyleItem } from '../../api';
 import type { TemplateCellLook } from '../../components/TemplateCell';
+import { featuredFirstBatch } from './firstBatch';
 import { FEATURED_FIRST_CELL, FEATURED_LATER_CELL } from './sizes';
 
 /** The featured groups a 360-wide window shows at once (the large cell and two columns): fetched first. */
-export const FIRST_SCREEN_GROUPS = 3;
+export const FIRST_SCREEN_GROUPS = featuredFirstBatch(360);
 
 /** Group 0 leads with the one large cell; every other featured cell is small. */
 export const featuredLook = (groupIndex: number, position: number): TemplateCellLook =>
