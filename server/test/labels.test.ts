@@ -23,7 +23,10 @@ function implicitLabel(picture: Buffer): { aigc: Record<string, string>; source:
   const tags = ExifReader.load(picture, { expanded: true });
   const xmp = tags.xmp as Record<string, { value: string; description: string }> | undefined;
   assert.ok(xmp, 'no XMP found');
-  return { aigc: JSON.parse(xmp.AIGC!.value) as Record<string, string>, source: xmp.DigitalSourceType!.value };
+  return {
+    aigc: JSON.parse(xmp.AIGC!.value) as Record<string, string>,
+    source: xmp.DigitalSourceType!.value,
+  };
 }
 
 describe('the AI labels', () => {
