@@ -198,6 +198,46 @@ describe('portrait tasks', () => {
     assert.deepEqual(reply.data?.task_info.images, []);
   });
 
+  for (const [fault, outages] of [
+    ['the store could not read its face photo', 2],
+    ['the database could not look up its face photo', 2],
+  ] as const) {
+    it(`makes a task after ${fault} for a while`, async () => {
+      const { submit, task } = await readyUser({ makingMinMs: 0 });
+      const { db, queue, store } = server.context;
+      let left: number = outages;
+      let making = false;
+      const enqueue = queue.enqueue.bind(queue);
+      queue.enqueue = (id) => {
+        making = true;
+        return enqueue(id);
+      };
+      const out = (): boolean => making && left-- > 0;
+      if (fault.startsWith('the store')) {
+        const bytes = store.bytes.bind(store);
+        store.bytes = (key) =>
+          key.startsWith('uploads/') && out()
+            ? Promise.reject(Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }))
+            : bytes(key);
+      } else {
+        const selectFrom = db.selectFrom.bind(db);
+        db.selectFrom = ((table: Parameters<typeof selectFrom>[0]) => {
+          if (table === 'uploads' && out()) throw new Error('timeout exceeded when trying to connect');
+          return selectFrom(table);
+        }) as typeof db.selectFrom;
+      }
+
+      const id = (await submit()).data?.task_id ?? '';
+      await queue.idle();
+      const reply = await task(id);
+      assert.equal(left, -1, 'every outage was met');
+      assert.deepEqual(
+        [reply.data?.task_info.status, reply.data?.task_info.images.length],
+        [1, PICTURES_PER_TASK],
+      );
+    });
+  }
+
   it('deleting a task removes it and its pictures', async () => {
     const { client, submit, task, tasks } = await readyUser();
     const id = (await submit()).data?.task_id ?? '';

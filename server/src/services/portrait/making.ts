@@ -5,6 +5,8 @@ import type { Clock } from '../../clock';
 import { findModel } from '../../db/catalogue';
 import type { Db } from '../../db/connect';
 import { findTask, finishTask, type TaskRow } from '../../db/tasks';
+import { ApiError } from '../../envelope';
+import { isDiskFull, isOutage } from '../../outage';
 import { labelPicture } from '../labels/label';
 import type { StoredFiles } from '../storedFiles';
 import { resultKey, resultsKey } from '../store/keys';
@@ -37,6 +39,13 @@ export interface Rendered {
   likeness: PictureLikeness[];
   error: string;
 }
+
+/** The face photo's record, or null when it is gone or not the user's; a database fault stays one. */
+const faceOrNull = (lookup: ReturnType<typeof storedFaceFor>) =>
+  lookup.catch((failure: unknown) => {
+    if (failure instanceof ApiError) return null;
+    throw failure;
+  });
 
 /** Judges made pictures against the user's face: the similarity of their largest face, null for none. */
 const judgeAgainst =
@@ -73,7 +82,10 @@ export class TaskMaking {
     this.slots = new Slots(options.workers);
   }
 
-  /** Renders and stores a task's pictures; undefined when the task is gone or has ended already. */
+  /**
+   * Renders and stores a task's pictures; undefined when the task is gone or has ended already. Throws
+   * when the database or the store cannot be used for now, for the queue to make it again later.
+   */
   async render(taskId: string): Promise<Rendered | undefined> {
     const { db, files: stored, log } = this.options;
     const { store } = stored;
@@ -83,7 +95,7 @@ export class TaskMaking {
       const started = Date.now();
       try {
         const model = await findModel(db, task.model_file);
-        const face = await storedFaceFor(db, task.face_path, task.user_id).catch(() => null);
+        const face = await faceOrNull(storedFaceFor(db, task.face_path, task.user_id));
         const modelKey = model ? await this.options.pictures.key(model.model_image) : null;
         const [photo, modelPicture] = await Promise.all([
           face ? store.bytes(face.key) : null,
@@ -135,6 +147,12 @@ export class TaskMaking {
         return { task, files, likeness, error: '' };
       } catch (failure) {
         const error = (failure as Error).message;
+        // The database or the store out for a while, or a full disk, is no fault of the task: the
+        // queue makes it again later instead of ending it (and its face photo) for good.
+        if (isOutage(failure) || isDiskFull(failure)) {
+          log.warn({ taskId, error }, 'portrait task waits for the database or the store');
+          throw failure;
+        }
         log.warn({ taskId, error }, 'portrait task failed');
         await this.discard(taskId);
         return { task, files: [], likeness: [], error };

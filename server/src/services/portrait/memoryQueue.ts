@@ -3,9 +3,12 @@ import { listTasksInMaking } from '../../db/tasks';
 import type { Rendered, TaskMaking } from './making';
 import type { TaskQueue } from './taskQueue';
 
-/** An end that could not be written (a full disk) is tried again after this, doubled up to the most. */
-const FIRST_RECORD_RETRY_MS = 1000;
-const MOST_RECORD_RETRY_MS = 30_000;
+/**
+ * A task that could not be made or whose end could not be written (the store out for a while, a full
+ * disk) is tried again after this, doubled up to the most.
+ */
+const FIRST_RETRY_MS = 1000;
+const MOST_RETRY_MS = 30_000;
 
 /**
  * The embedded queue: task ids in this process's memory, worked off as render slots free up.
@@ -74,8 +77,7 @@ export class MemoryQueue implements TaskQueue {
   }
 
   private async make(taskId: string): Promise<void> {
-    // Deleted or stopping before its turn came: nothing to render.
-    const rendered = this.queued.has(taskId) && !this.closed ? await this.making.render(taskId) : undefined;
+    const rendered = await this.renderUntilMade(taskId);
     if (!rendered) {
       this.queued.delete(taskId);
       return;
@@ -106,20 +108,37 @@ export class MemoryQueue implements TaskQueue {
   }
 
   /**
+   * Renders the task, again after a pause while the database or the store cannot be used; undefined
+   * when it is deleted or ended meanwhile, or the queue stops (the next start makes it).
+   */
+  private async renderUntilMade(taskId: string): Promise<Rendered | undefined> {
+    let retryMs = FIRST_RETRY_MS;
+    while (this.queued.has(taskId) && !this.closed) {
+      try {
+        return await this.making.render(taskId);
+      } catch {
+        // render has said why.
+        await sleep(retryMs, undefined, { signal: this.closing.signal }).catch(() => undefined);
+        retryMs = Math.min(MOST_RETRY_MS, retryMs * 2);
+      }
+    }
+    return undefined;
+  }
+
+  /**
    * Writes the task's end, again and again while it cannot be written (a full disk), so the task
    * does not stay "being made" until a restart; stopping meanwhile leaves it to the next start.
    */
   private async finish(rendered: Rendered): Promise<void> {
     const { log } = this.making.options;
-    let retryMs = FIRST_RECORD_RETRY_MS;
+    let retryMs = FIRST_RETRY_MS;
     for (;;) {
       try {
         await this.making.complete(rendered);
-        if (retryMs > FIRST_RECORD_RETRY_MS)
-          log.info({ taskId: rendered.task.id }, 'recorded a finished task');
+        if (retryMs > FIRST_RETRY_MS) log.info({ taskId: rendered.task.id }, 'recorded a finished task');
         break;
       } catch (failure) {
-        if (retryMs === FIRST_RECORD_RETRY_MS) {
+        if (retryMs === FIRST_RETRY_MS) {
           log.warn(
             { taskId: rendered.task.id, error: (failure as Error).message },
             'could not record a finished task; trying again',
@@ -128,7 +147,7 @@ export class MemoryQueue implements TaskQueue {
         if (this.closed) return;
         await sleep(retryMs, undefined, { signal: this.closing.signal }).catch(() => undefined);
         if (this.closed) return;
-        retryMs = Math.min(MOST_RECORD_RETRY_MS, retryMs * 2);
+        retryMs = Math.min(MOST_RETRY_MS, retryMs * 2);
       }
     }
     this.queued.delete(rendered.task.id);

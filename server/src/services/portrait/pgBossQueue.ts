@@ -12,6 +12,11 @@ const POLL_MS = 500;
 const MAX_POLL_MS = 5000;
 /** A job whose worker fails without a word (stopped, killed) is offered again this often. */
 const RETRY_LIMIT = 20;
+/**
+ * Seconds before a failed job is offered again, about doubled at each further try, so that a store
+ * or database out for a while is waited out instead of the tries running out within a second.
+ */
+const RETRY_DELAY_S = 1;
 /** Names the advisory lock under which the queue is made. */
 const QUEUE_LOCK = 7_406_161;
 
@@ -75,7 +80,8 @@ export class PgBossQueue implements TaskQueue {
           name: QUEUE,
           expireInSeconds: this.options.timeLimitSeconds,
           retryLimit: RETRY_LIMIT,
-          retryDelay: 0,
+          retryDelay: RETRY_DELAY_S,
+          retryBackoff: true,
         });
       } finally {
         await sql`select pg_advisory_unlock(${QUEUE_LOCK})`.execute(connection);
@@ -96,6 +102,9 @@ export class PgBossQueue implements TaskQueue {
       {
         id: jobIdOf(taskId),
         expireInSeconds: this.options.timeLimitSeconds + Math.ceil(this.making.options.makingMinMs / 1000),
+        // A queue made before these were its own takes them from each job.
+        retryDelay: RETRY_DELAY_S,
+        retryBackoff: true,
       },
     );
     if (sent) this.wakeWorkers();
@@ -178,8 +187,8 @@ export class PgBossQueue implements TaskQueue {
         const wait = this.making.holdMs(rendered.task);
         if (wait > 0) await sleep(wait, undefined, { signal: controller.signal }).catch(() => undefined);
       }
-      // Stopping: the job goes back to the queue at once, for another process (or this one after
-      // a restart); the task stays "being made" meanwhile.
+      // Stopping: the job goes back to the queue, for another process within a second or two (or this
+      // one after a restart); the task stays "being made" meanwhile.
       if (this.closed) {
         await this.boss.fail(QUEUE, job.id, { message: 'the server process stopped' });
         return;
