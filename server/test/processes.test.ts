@@ -113,6 +113,7 @@ describe(
       assert.deepEqual(
         ended.map((task) => [task.status, task.task_info.images.length]),
         tasks.map(() => [1, PICTURES_PER_TASK]),
+        processes.flatMap((running) => running.taskFailures()).join('\n'),
       );
       for (const task of ended.slice(0, 3)) {
         for (const url of task.task_info.images) assert.equal((await fetch(url)).status, 200, url);

@@ -13,6 +13,8 @@ export interface Running {
   exited: Promise<void>;
   /** What the process wrote to its error output so far (also passed on to the test's). */
   errors(): string;
+  /** The log lines of the tasks it ended as failed, which say why. */
+  taskFailures(): string[];
 }
 
 export function startProcess(env: Record<string, string | undefined>): Promise<Running> {
@@ -25,6 +27,8 @@ export function startProcess(env: Record<string, string | undefined>): Promise<R
   let renderedOnce: () => void = () => undefined;
   const rendered = new Promise<void>((resolve) => (renderedOnce = resolve));
   let errors = '';
+  const taskFailures: string[] = [];
+  let partLine = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => {
     errors += chunk;
@@ -35,9 +39,20 @@ export function startProcess(env: Record<string, string | undefined>): Promise<R
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
       output += chunk;
+      const lines = (partLine + chunk).split('\n');
+      partLine = lines.pop() ?? '';
+      taskFailures.push(...lines.filter((line) => line.includes('portrait task failed')));
       if (output.includes('portrait task rendered')) renderedOnce();
       const address = /Lumivo is running (?:\d+ server processes )?at (http:\/\/[^/\s]+)\//.exec(output)?.[1];
-      if (address) resolve({ child, base: address, rendered, exited, errors: () => errors });
+      if (address)
+        resolve({
+          child,
+          base: address,
+          rendered,
+          exited,
+          errors: () => errors,
+          taskFailures: () => taskFailures,
+        });
       if (output.length > 100_000) output = output.slice(-10_000);
     });
     child.once('exit', (code) =>
