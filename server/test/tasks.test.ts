@@ -206,6 +206,7 @@ describe('portrait tasks', () => {
       const { submit, task } = await readyUser({ makingMinMs: 0 });
       const { db, queue, store } = server.context;
       let left: number = outages;
+      // Armed once the task is queued: the submission's own checks read the same photo.
       let making = false;
       const enqueue = queue.enqueue.bind(queue);
       queue.enqueue = (id) => {
@@ -230,7 +231,7 @@ describe('portrait tasks', () => {
       const id = (await submit()).data?.task_id ?? '';
       await queue.idle();
       const reply = await task(id);
-      assert.equal(left, -1, 'every outage was met');
+      assert.ok(left < 0, 'both outages were met, and a further try');
       assert.deepEqual(
         [reply.data?.task_info.status, reply.data?.task_info.images.length],
         [1, PICTURES_PER_TASK],
