@@ -149,10 +149,7 @@ export class TaskMaking {
         const error = (failure as Error).message;
         // The database or the store out for a while, or a full disk, is no fault of the task: the
         // queue makes it again later instead of ending it (and its face photo) for good.
-        if (isOutage(failure) || isDiskFull(failure)) {
-          log.warn({ taskId, error }, 'portrait task waits for the database or the store');
-          throw failure;
-        }
+        if (isOutage(failure) || isDiskFull(failure)) throw failure;
         log.warn({ taskId, error }, 'portrait task failed');
         await this.discard(taskId);
         return { task, files: [], likeness: [], error };

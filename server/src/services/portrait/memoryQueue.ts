@@ -116,13 +116,23 @@ export class MemoryQueue implements TaskQueue {
     while (this.queued.has(taskId) && !this.closed) {
       try {
         return await this.making.render(taskId);
-      } catch {
-        // render has said why.
-        await sleep(retryMs, undefined, { signal: this.closing.signal }).catch(() => undefined);
-        retryMs = Math.min(MOST_RETRY_MS, retryMs * 2);
+      } catch (failure) {
+        if (retryMs === FIRST_RETRY_MS) {
+          this.making.options.log.warn(
+            { taskId, error: (failure as Error).message },
+            'could not make a portrait task; trying again',
+          );
+        }
+        retryMs = await this.pauseBeforeRetry(retryMs);
       }
     }
     return undefined;
+  }
+
+  /** Waits `retryMs` (cut short by stopping); answers the pause before the try after next. */
+  private async pauseBeforeRetry(retryMs: number): Promise<number> {
+    await sleep(retryMs, undefined, { signal: this.closing.signal }).catch(() => undefined);
+    return Math.min(MOST_RETRY_MS, retryMs * 2);
   }
 
   /**
@@ -145,9 +155,8 @@ export class MemoryQueue implements TaskQueue {
           );
         }
         if (this.closed) return;
-        await sleep(retryMs, undefined, { signal: this.closing.signal }).catch(() => undefined);
+        retryMs = await this.pauseBeforeRetry(retryMs);
         if (this.closed) return;
-        retryMs = Math.min(MOST_RETRY_MS, retryMs * 2);
       }
     }
     this.queued.delete(rendered.task.id);
