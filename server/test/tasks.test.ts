@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { TaskMaking } from '../src/services/portrait/making';
 import { PICTURES_PER_TASK } from '../src/services/portrait/render';
 import { TASK_RUNNING_ERROR } from '../../protocol/resultCodes';
 import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
@@ -196,6 +197,54 @@ describe('portrait tasks', () => {
     assert.equal(reply.data?.task_info.status, 2);
     assert.notEqual(reply.data?.status, 0, 'no longer being made');
     assert.deepEqual(reply.data?.task_info.images, []);
+  });
+
+  it("keeps a finished task's pictures when a late second try of it fails", async () => {
+    const { submit, task } = await readyUser({ makingMinMs: 0 });
+    const { db, files, pictures, clock, config, queue, store } = server.context;
+    // The second try stands for a job taken again elsewhere after its time limit ran out: it has
+    // read the task as being made and fails only after the first try has finished it.
+    let reachedMaker = (): void => undefined;
+    const atMaker = new Promise<void>((resolve) => (reachedMaker = resolve));
+    let fail = (): void => undefined;
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    const lateTry = new TaskMaking({
+      db,
+      files,
+      pictures,
+      clock,
+      log: server.app.log,
+      workers: 1,
+      makingMinMs: 0,
+      aigcProducer: config.aigcProducer,
+      pictureMaker: {
+        name: 'late',
+        make: async () => {
+          reachedMaker();
+          await failing;
+          return { ok: false, reason: 'timed out' };
+        },
+      },
+    });
+    let second: Promise<unknown> = Promise.resolve();
+    const enqueue = queue.enqueue.bind(queue);
+    queue.enqueue = async (id) => {
+      second = lateTry.render(id);
+      await atMaker;
+      return enqueue(id);
+    };
+
+    const id = (await submit()).data?.task_id ?? '';
+    await queue.idle();
+    fail();
+    await second;
+    const reply = await task(id);
+    assert.deepEqual(
+      [reply.data?.task_info.status, reply.data?.task_info.images.length],
+      [1, PICTURES_PER_TASK],
+    );
+    assert.equal((await store.list(`results/${id}/`)).length, PICTURES_PER_TASK);
+    assert.equal((await fetch(reply.data?.task_info.images[0] ?? '')).status, 200);
   });
 
   for (const [fault, outages] of [

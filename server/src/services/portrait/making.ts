@@ -89,9 +89,10 @@ export class TaskMaking {
   async render(taskId: string): Promise<Rendered | undefined> {
     const { db, files: stored, log } = this.options;
     const { store } = stored;
-    const task = await findTask(db, taskId);
-    if (!task || task.status !== TASK_STATUS.making) return undefined;
     return this.slots.run(async () => {
+      // Read once a slot is free: while this waited, another try of the same job may have ended it.
+      const task = await findTask(db, taskId);
+      if (!task || task.status !== TASK_STATUS.making) return undefined;
       const started = Date.now();
       try {
         const model = await findModel(db, task.model_file);
@@ -150,6 +151,10 @@ export class TaskMaking {
         // The database or the store out for a while, or a full disk, is no fault of the task: the
         // queue makes it again later instead of ending it (and its face photo) for good.
         if (isOutage(failure) || isDiskFull(failure)) throw failure;
+        // A try that outlived its job's time limit may fail after another try has finished the
+        // task (its face photo released): the pictures stored then are that task's, and stay.
+        const now = await findTask(db, taskId);
+        if (now && now.status !== TASK_STATUS.making) return undefined;
         log.warn({ taskId, error }, 'portrait task failed');
         await this.discard(taskId);
         return { task, files: [], likeness: [], error };
