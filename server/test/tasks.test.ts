@@ -229,7 +229,7 @@ describe('portrait tasks', () => {
     let second: Promise<unknown> = Promise.resolve();
     const enqueue = queue.enqueue.bind(queue);
     queue.enqueue = async (id) => {
-      second = lateTry.render(id);
+      second = lateTry.render(id).then((rendered) => rendered && lateTry.complete(rendered));
       await atMaker;
       return enqueue(id);
     };

@@ -151,12 +151,7 @@ export class TaskMaking {
         // The database or the store out for a while, or a full disk, is no fault of the task: the
         // queue makes it again later instead of ending it (and its face photo) for good.
         if (isOutage(failure) || isDiskFull(failure)) throw failure;
-        // A try that outlived its job's time limit may fail after another try has finished the
-        // task (its face photo released): the pictures stored then are that task's, and stay.
-        const now = await findTask(db, taskId);
-        if (now && now.status !== TASK_STATUS.making) return undefined;
         log.warn({ taskId, error }, 'portrait task failed');
-        await this.discard(taskId);
         return { task, files: [], likeness: [], error };
       }
     });
@@ -169,7 +164,9 @@ export class TaskMaking {
 
   /**
    * Records the task as ended. Its pictures are all stored before this, so a finished task always
-   * shows all of them; when the task was deleted meanwhile, its pictures go too.
+   * shows all of them. A failed try's pictures go once its failure is what was recorded: a try that
+   * outlived its job's time limit may fail after another try has finished the task, and those
+   * pictures stay. When the task was deleted meanwhile, its pictures go too.
    */
   async complete({ task, files, likeness, error }: Rendered): Promise<void> {
     const { db, clock } = this.options;
@@ -180,7 +177,7 @@ export class TaskMaking {
       error,
       updated_at: clock.now(),
     });
-    if (!stillThere && !(await findTask(db, task.id))) await this.discard(task.id);
+    if (stillThere ? error !== '' : !(await findTask(db, task.id))) await this.discard(task.id);
     // The task has its pictures or has failed: its face photo goes, as the app promises.
     await releaseFace(db, this.options.files, clock, task.face_path);
   }
