@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { deleteAccount } from '../src/services/accounts';
+import { submitTask as submitTaskNow } from '../src/services/tasks';
 import { AppClient, facePhoto, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
 describe('accounts', () => {
@@ -60,6 +62,24 @@ describe('accounts', () => {
     assert.deepEqual(await files('uploads'), []);
     assert.deepEqual(await files('avatars'), [path.basename(other.avatar)]);
     assert.equal((await client.get('/face/task', { uid: other.user.id })).data !== null, true);
+  });
+
+  it('a task submitted while the account is deleted goes with the account', async () => {
+    const user = await login(server, client, '13300000005');
+    // As the app uploads: the photo has no owner until a task takes it.
+    const images = await uploadFace(client);
+    const { db, files: stored, clock, queue } = server.context;
+    const [submitted] = await Promise.allSettled([
+      submitTaskNow(db, clock, { uid: user.id, images, model_file: 's05-m1' }),
+      deleteAccount(db, stored, clock, user.id),
+    ]);
+    if (submitted.status === 'fulfilled') await queue.enqueue(submitted.value);
+    await queue.idle();
+
+    const left = await db.selectFrom('tasks').select('id').where('user_id', '=', user.id).execute();
+    assert.deepEqual(left, [], 'no task of the deleted account');
+    assert.deepEqual(await files('results'), []);
+    assert.deepEqual(await files('uploads'), []);
   });
 
   it('gives the same phone a fresh account after a deletion', async () => {

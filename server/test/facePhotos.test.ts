@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import ExifReader from 'exifreader';
+import { sql } from 'kysely';
 import sharp from 'sharp';
 import { loadConfig } from '../src/config';
 import { NO_FACE } from '../src/services/faces/locator';
 import { FACE_GONE } from '../src/services/uploads';
+import { SCALED } from './backing';
 import { AppClient, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
 const HOUR = 3_600_000;
@@ -106,6 +109,32 @@ describe('face photos', () => {
     assert.deepEqual((await stored()).sort(), [inUse, young].map((p) => path.basename(p)).sort());
     assert.deepEqual([(await submit(unused)).code, (await submit(unused)).message], [410, FACE_GONE]);
   });
+
+  it(
+    'keeps a photo past its time to live that a task takes while the sweep runs',
+    { skip: !SCALED && 'needs PostgreSQL, whose transactions overlap' },
+    async () => {
+      const { client, submit, stored } = await ready({ uploadTtlMs: 0.01 * HOUR, makingMinMs: 600_000 });
+      const images = await uploadFace(client);
+      server.clock.advance(0.02 * HOUR);
+      const { db } = server.context;
+      // The submission stays open for a moment once it has read the photo and writes its task.
+      await sql`create function slow_task() returns trigger language plpgsql as $$
+        begin perform pg_sleep(1); return new; end $$`.execute(db);
+      await sql`create trigger slow_task before insert on tasks for each row execute function slow_task()`.execute(
+        db,
+      );
+      const submitted = submit(images);
+      const sleeping = sql<{
+        n: number;
+      }>`select count(*)::int as n from pg_stat_activity where wait_event = 'PgSleep'`;
+      while ((await sleeping.execute(db)).rows[0]?.n === 0) await sleep(10);
+
+      assert.equal(await server.context.sweepUploads(), 0);
+      assert.equal((await submitted).code, 200);
+      assert.deepEqual(await stored(), [path.basename(images)]);
+    },
+  );
 
   it('reads the time to live in hours, decimals allowed', () => {
     assert.equal(loadConfig({}).uploadTtlMs, 24 * HOUR);

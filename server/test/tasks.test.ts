@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
 import { TaskMaking } from '../src/services/portrait/making';
 import { PICTURES_PER_TASK } from '../src/services/portrait/render';
@@ -199,53 +200,63 @@ describe('portrait tasks', () => {
     assert.deepEqual(reply.data?.task_info.images, []);
   });
 
-  it("keeps a finished task's pictures when a late second try of it fails", async () => {
-    const { submit, task } = await readyUser({ makingMinMs: 0 });
-    const { db, files, pictures, clock, config, queue, store } = server.context;
-    // The second try stands for a job taken again elsewhere after its time limit ran out: it has
-    // read the task as being made and fails only after the first try has finished it.
-    let reachedMaker = (): void => undefined;
-    const atMaker = new Promise<void>((resolve) => (reachedMaker = resolve));
-    let fail = (): void => undefined;
-    const failing = new Promise<void>((resolve) => (fail = resolve));
-    const lateTry = new TaskMaking({
-      db,
-      files,
-      pictures,
-      clock,
-      log: server.app.log,
-      workers: 1,
-      makingMinMs: 0,
-      aigcProducer: config.aigcProducer,
-      pictureMaker: {
-        name: 'late',
-        make: async () => {
-          reachedMaker();
-          await failing;
-          return { ok: false, reason: 'timed out' };
+  for (const ending of ['fails', 'makes other pictures'] as const) {
+    it(`keeps a finished task's pictures when a late second try of it ${ending}`, async () => {
+      const { submit, task } = await readyUser({ makingMinMs: 0 });
+      const { db, files, pictures, clock, config, queue, store } = server.context;
+      // The second try stands for a job taken again elsewhere after its time limit ran out: it has
+      // read the task as being made and ends only after the first try has finished it. An engine's
+      // second run gives other pictures than its first.
+      const other = await sharp({ create: { width: 300, height: 400, channels: 3, background: '#f00' } })
+        .jpeg()
+        .toBuffer();
+      let reachedMaker = (): void => undefined;
+      const atMaker = new Promise<void>((resolve) => (reachedMaker = resolve));
+      let end = (): void => undefined;
+      const ended = new Promise<void>((resolve) => (end = resolve));
+      const lateTry = new TaskMaking({
+        db,
+        files,
+        pictures,
+        clock,
+        log: server.app.log,
+        workers: 1,
+        makingMinMs: 0,
+        aigcProducer: config.aigcProducer,
+        pictureMaker: {
+          name: 'late',
+          make: async ({ count }) => {
+            reachedMaker();
+            await ended;
+            return ending === 'fails'
+              ? { ok: false, reason: 'timed out' }
+              : { ok: true, pictures: Array<Buffer>(count).fill(other) };
+          },
         },
-      },
-    });
-    let second: Promise<unknown> = Promise.resolve();
-    const enqueue = queue.enqueue.bind(queue);
-    queue.enqueue = async (id) => {
-      second = lateTry.render(id).then((rendered) => rendered && lateTry.complete(rendered));
-      await atMaker;
-      return enqueue(id);
-    };
+      });
+      let second: Promise<unknown> = Promise.resolve();
+      const enqueue = queue.enqueue.bind(queue);
+      queue.enqueue = async (id) => {
+        second = lateTry.render(id).then((rendered) => rendered && lateTry.complete(rendered));
+        await atMaker;
+        return enqueue(id);
+      };
 
-    const id = (await submit()).data?.task_id ?? '';
-    await queue.idle();
-    fail();
-    await second;
-    const reply = await task(id);
-    assert.deepEqual(
-      [reply.data?.task_info.status, reply.data?.task_info.images.length],
-      [1, PICTURES_PER_TASK],
-    );
-    assert.equal((await store.list(`results/${id}/`)).length, PICTURES_PER_TASK);
-    assert.equal((await fetch(reply.data?.task_info.images[0] ?? '')).status, 200);
-  });
+      const id = (await submit()).data?.task_id ?? '';
+      await queue.idle();
+      const shown = (await task(id)).data?.task_info.images ?? [];
+      const bytesAt = async (address: string): Promise<Buffer> =>
+        Buffer.from(await (await fetch(address)).arrayBuffer());
+      const before = await Promise.all(shown.map(bytesAt));
+      end();
+      await second;
+      const reply = await task(id);
+      assert.deepEqual([reply.data?.task_info.status, reply.data?.task_info.images], [1, shown]);
+      assert.equal(shown.length, PICTURES_PER_TASK);
+      assert.equal((await store.list(`results/${id}/`)).length, PICTURES_PER_TASK);
+      assert.deepEqual(await Promise.all(shown.map(bytesAt)), before);
+    });
+  }
 
   for (const [fault, outages] of [
     ['the store could not read its face photo', 2],
@@ -287,6 +298,37 @@ describe('portrait tasks', () => {
       );
     });
   }
+
+  it("removes a made task's face photo when the database was out as it was to go", async () => {
+    const { submit, task, images } = await readyUser({ makingMinMs: 0 });
+    const { db, store } = server.context;
+    // The first removal of an upload fails as if the database had gone away in that moment: the
+    // task is finished by then, so the next try finds it ended.
+    let outages = 1;
+    const transaction = db.transaction.bind(db);
+    db.transaction = (() => {
+      const builder = transaction();
+      const execute = builder.execute.bind(builder);
+      builder.execute = (work) =>
+        execute((trx) => {
+          const deleteFrom = trx.deleteFrom.bind(trx);
+          trx.deleteFrom = ((table: Parameters<typeof deleteFrom>[0]) => {
+            if (table === 'uploads' && outages-- > 0) throw new Error('Connection terminated unexpectedly');
+            return deleteFrom(table);
+          }) as typeof trx.deleteFrom;
+          return work(trx);
+        });
+      return builder;
+    }) as typeof db.transaction;
+
+    const id = (await submit()).data?.task_id ?? '';
+    await server.context.queue.idle();
+    assert.equal((await task(id)).data?.task_info.status, 1);
+    const deadline = Date.now() + 20_000;
+    while ((await store.exists(images)) && Date.now() < deadline) await sleep(100);
+    assert.ok(outages < 0, 'the outage was met');
+    assert.equal(await store.exists(images), false, 'the face photo is gone');
+  });
 
   it('deleting a task removes it and its pictures', async () => {
     const { client, submit, task, tasks } = await readyUser();

@@ -13,6 +13,18 @@ export async function findUpload(db: Db, name: string): Promise<UploadRow | unde
   return db.selectFrom('uploads').selectAll().where('name', '=', name).executeTakeFirst();
 }
 
+/**
+ * Holds the upload's row until the transaction ends: a task that takes the photo and the removal
+ * of the photo wait for each other instead of both going ahead.
+ */
+export async function lockUpload(db: Db, name: string): Promise<void> {
+  await db
+    .updateTable('uploads')
+    .set((eb) => ({ name: eb.ref('name') }))
+    .where('name', '=', name)
+    .execute();
+}
+
 /** Names the user as the owner of an upload that has none yet. */
 export async function claimUpload(db: Db, name: string, userId: string): Promise<void> {
   await db
@@ -33,9 +45,18 @@ export async function deleteUploads(db: Db, names: string[]): Promise<void> {
   await db.deleteFrom('uploads').where('name', 'in', names).execute();
 }
 
-/** Uploads that came before `before` and that no task being made still needs. */
-export async function listExpiredUploads(db: Db, before: number): Promise<string[]> {
-  const old = await db.selectFrom('uploads').select('name').where('created_at', '<', before).execute();
+/**
+ * Uploads that came before `before` and that no task being made still needs. Their rows are held
+ * first and the tasks read after, so a task submitted meanwhile is either seen here or finds its
+ * photo gone.
+ */
+export async function takeExpiredUploads(db: Db, before: number): Promise<string[]> {
+  const old = await db
+    .updateTable('uploads')
+    .set((eb) => ({ name: eb.ref('name') }))
+    .where('created_at', '<', before)
+    .returning('name')
+    .execute();
   if (old.length === 0) return [];
   const inUse = await db
     .selectFrom('tasks')

@@ -8,6 +8,20 @@ export async function findUser(db: Db, id: string): Promise<UserRow | undefined>
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/**
+ * Holds the user's row until the transaction ends, so that what the transaction reads of the user
+ * next cannot change under it: an account being deleted waits for a task being submitted, or the
+ * other way round. False when there is no such user (any more).
+ */
+export async function lockUser(db: Db, id: string): Promise<boolean> {
+  const updated = await db
+    .updateTable('users')
+    .set((eb) => ({ id: eb.ref('id') }))
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(updated.numUpdatedRows) > 0;
+}
+
 export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
 }

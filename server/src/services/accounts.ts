@@ -3,7 +3,15 @@ import type { Db } from '../db/connect';
 import { keepWrittenFile, recordDeletions } from '../db/fileDeletions';
 import { deleteUserTasks, listUserTasks } from '../db/tasks';
 import { deleteUploads, listUserUploads } from '../db/uploads';
-import { deleteUser, findUser, findUserByPhone, insertUser, setAvatar, type UserRow } from '../db/users';
+import {
+  deleteUser,
+  findUser,
+  findUserByPhone,
+  insertUser,
+  lockUser,
+  setAvatar,
+  type UserRow,
+} from '../db/users';
 import { ApiError } from '../envelope';
 import { newId } from './ids';
 import { normalisePicture } from './pictures';
@@ -53,6 +61,8 @@ export async function deleteAccount(
   uid: string,
 ): Promise<string[]> {
   const removed = await db.transaction().execute(async (trx) => {
+    // Held first, so a task submitted at the same moment is listed below, or is refused.
+    await lockUser(trx, uid);
     const user = await requireUser(trx, uid);
     const tasks = await listUserTasks(trx, uid);
     const faces = [

@@ -1,4 +1,4 @@
-import { TASK_RUNNING_ERROR } from '../../../protocol/resultCodes';
+import { TASK_GONE_CODE, TASK_RUNNING_ERROR } from '../../../protocol/resultCodes';
 import { TASK_STATUS } from '../../../protocol/taskStatus';
 import type { Clock } from '../clock';
 import { findModel } from '../db/catalogue';
@@ -13,8 +13,8 @@ import {
   insertTask,
   type TaskRow,
 } from '../db/tasks';
-import { claimUpload } from '../db/uploads';
-import { findUser } from '../db/users';
+import { claimUpload, lockUpload } from '../db/uploads';
+import { lockUser } from '../db/users';
 import { ApiError } from '../envelope';
 import { newId } from './ids';
 import type { StoredFiles } from './storedFiles';
@@ -39,17 +39,19 @@ export interface FaceTaskRecord {
 }
 
 export async function submitTask(db: Db, clock: Clock, task: NewTask): Promise<string> {
-  if (!(await findUser(db, task.uid))) throw new ApiError(404, '用户不存在，请重新登录');
-  const model = await findModel(db, task.model_file);
-  if (!model || model.status !== 1) throw new ApiError(404, '写真模型不存在');
   const id = newId();
   const now = clock.now();
-  // Checked and written in one transaction, so two quick submissions cannot both start, and the
-  // photo cannot be swept away between the check and the task that holds on to it. Where two
+  // Checked and written in one transaction, so two quick submissions cannot both start. The user's
+  // and the photo's rows are held first: an account deleted or a photo swept away at the same
+  // moment either waits for the task, and takes it along, or is gone before it is checked. Where two
   // submissions reach two server processes at once, the database's one-task-in-making rule
   // refuses the second.
   try {
     await db.transaction().execute(async (trx) => {
+      if (!(await lockUser(trx, task.uid))) throw new ApiError(404, '用户不存在，请重新登录');
+      const model = await findModel(trx, task.model_file);
+      if (!model || model.status !== 1) throw new ApiError(404, '写真模型不存在');
+      await lockUpload(trx, uploadNameOf(task.images) ?? '');
       await storedFaceFor(trx, task.images, task.uid);
       if (await hasTaskInMaking(trx, task.uid))
         throw new ApiError(409, TASK_RUNNING_ERROR, TASK_RUNNING_ERROR);
@@ -101,7 +103,7 @@ export function taskRecord(row: TaskRow, pictureBase: string, withOwner: boolean
 export async function removeTask(db: Db, files: StoredFiles, clock: Clock, id: string): Promise<void> {
   const task = await db.transaction().execute(async (trx) => {
     const found = await findTask(trx, id);
-    if (!found) throw new ApiError(404, '写真任务不存在');
+    if (!found) throw new ApiError(TASK_GONE_CODE, '写真任务不存在');
     await deleteTask(trx, id);
     await recordDeletions(trx, [resultsKey(id)], clock.now());
     return found;

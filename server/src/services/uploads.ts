@@ -2,7 +2,14 @@ import { FACE_GONE_CODE } from '../../../protocol/resultCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/connect';
 import { keepWrittenFile, recordDeletions } from '../db/fileDeletions';
-import { deleteUploads, findUpload, insertUpload, isUploadInUse, listExpiredUploads } from '../db/uploads';
+import {
+  deleteUploads,
+  findUpload,
+  insertUpload,
+  isUploadInUse,
+  lockUpload,
+  takeExpiredUploads,
+} from '../db/uploads';
 import { ApiError } from '../envelope';
 import { locateFace, type DescribedFace, type FaceDescription, type FaceLocation } from './faces/locator';
 import { newId } from './ids';
@@ -99,6 +106,8 @@ export async function releaseFace(
   const name = uploadNameOf(uploadPathText);
   if (!name) return;
   const released = await db.transaction().execute(async (trx) => {
+    // Held before the check, so a task taking the photo right now is either seen or finds it gone.
+    await lockUpload(trx, name);
     if (await isUploadInUse(trx, uploadPathText)) return false;
     await deleteUploads(trx, [name]);
     await recordDeletions(trx, [uploadKey(name)], clock.now());
@@ -111,7 +120,7 @@ export async function releaseFace(
 export async function sweepUploads(db: Db, files: StoredFiles, clock: Clock, ttlMs: number): Promise<number> {
   // Listed and deleted in one transaction, so a task submitted meanwhile cannot lose its photo.
   const names = await db.transaction().execute(async (trx) => {
-    const expired = await listExpiredUploads(trx, clock.now() - ttlMs);
+    const expired = await takeExpiredUploads(trx, clock.now() - ttlMs);
     await deleteUploads(trx, expired);
     await recordDeletions(trx, expired.map(uploadKey), clock.now());
     return expired;

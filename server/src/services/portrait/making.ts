@@ -92,7 +92,12 @@ export class TaskMaking {
     return this.slots.run(async () => {
       // Read once a slot is free: while this waited, another try of the same job may have ended it.
       const task = await findTask(db, taskId);
-      if (!task || task.status !== TASK_STATUS.making) return undefined;
+      if (!task) return undefined;
+      if (task.status !== TASK_STATUS.making) {
+        // The try that ended it may have been cut off before its face photo went.
+        await releaseFace(db, this.options.files, this.options.clock, task.face_path);
+        return undefined;
+      }
       const started = Date.now();
       try {
         const model = await findModel(db, task.model_file);
@@ -142,6 +147,9 @@ export class TaskMaking {
           ),
         );
         const named = pictures.map((picture, i) => ({ name: `${i + 1}.jpg`, picture }));
+        // Another try may have finished the task while this one made its pictures: the user has
+        // those already, cached for good under addresses these would take over.
+        if ((await findTask(db, taskId))?.status !== TASK_STATUS.making) return undefined;
         await Promise.all(named.map(({ name, picture }) => store.put(resultKey(taskId, name), picture)));
         const files = named.map(({ name }) => name);
         log.info({ taskId, ms: Date.now() - started }, 'portrait task rendered');
