@@ -128,7 +128,8 @@ describe('face photos', () => {
       const sleeping = sql<{
         n: number;
       }>`select count(*)::int as n from pg_stat_activity where wait_event = 'PgSleep'`;
-      while ((await sleeping.execute(db)).rows[0]?.n === 0) await sleep(10);
+      const deadline = Date.now() + 10_000;
+      while ((await sleeping.execute(db)).rows[0]?.n === 0 && Date.now() < deadline) await sleep(10);
 
       assert.equal(await server.context.sweepUploads(), 0);
       assert.equal((await submitted).code, 200);

@@ -1,4 +1,5 @@
 import { OPERATION_PATHS } from '../../../protocol/operationPaths';
+import { TASK_GONE_CODE } from '../../../protocol/resultCodes';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { findTask, listUserTasks } from '../db/tasks';
@@ -15,7 +16,7 @@ const taskParams = {
 } as const;
 
 function taskId(value: string): string {
-  if (!ID_PATTERN.test(value)) throw new ApiError(404, '写真任务不存在');
+  if (!ID_PATTERN.test(value)) throw new ApiError(TASK_GONE_CODE, '写真任务不存在');
   return value;
 }
 
@@ -55,7 +56,7 @@ export function taskRoutes(app: FastifyInstance, { db, files, clock, queue }: Ap
     { schema: { params: taskParams, querystring: textFields({ appid: 100 }) } },
     async (request) => {
       const row = await findTask(db, taskId(request.params.id));
-      if (!row) throw new ApiError(404, '写真任务不存在');
+      if (!row) throw new ApiError(TASK_GONE_CODE, '写真任务不存在');
       return ok(taskRecord(row, pictureBase(request), false));
     },
   );

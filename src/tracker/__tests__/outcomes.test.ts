@@ -20,7 +20,9 @@ describe('taskCheckOutcome', () => {
     ['removed', task(-1, 0), 'removed'],
     ['ended with an unknown result', task(3, 3), 'failed'],
     ['ended without a result record, by its own status', task(1), 'finished'],
-    ['a refused check', { code: 404, message: '写真任务不存在' }, 'waiting'],
+    ['a task the backend no longer holds', { code: 404, message: '写真任务不存在' }, 'removed'],
+    ['a refused check', { code: 500, message: '服务器错误' }, 'waiting'],
+    ['the backend out', { code: 503, message: '服务暂不可用' }, 'waiting'],
     ['no answer', {}, 'waiting'],
     ['an answer without data', { code: 200 }, 'waiting'],
   ])('%s: %s', (_, result, outcome) => {

@@ -114,6 +114,17 @@ describe('waiting-task tracker', () => {
     expect(mocked.checkTaskStatus).toHaveBeenLastCalledWith('t2');
   });
 
+  it('a task deleted while being made leaves the list without a word, and the queued one is submitted', async () => {
+    mocked.checkTaskStatus.mockResolvedValueOnce({ code: 404, message: '写真任务不存在' });
+    mocked.addFaceTask.mockResolvedValueOnce(accepted('t2'));
+    track(waiting('a', 't1'), waiting('b'));
+    await pass(MINUTE);
+    expect(mocked.addFaceTask).toHaveBeenCalledWith('u1', 'faces/b.jpeg', 'model-b');
+    expect(list()).toEqual([waiting('b', 't2')]);
+    expect(dots()).toBe(false);
+    expect(noticeSnapshot()).toBeUndefined();
+  });
+
   it.each([
     ['refused as busy', BUSY],
     ['left without an answer', {}],
