@@ -116,3 +116,32 @@ test('the portrait screen shows its banner over its spacer; going back brings th
   await expect(page.getByText('写真艺术照')).toBeVisible();
   await expectBannerOverSpacer(page);
 });
+
+test('a portrait screen left before its banner came leaves no banner on the tabs', async ({ page }) => {
+  await openHome(page);
+  await closeInterstitial(page);
+  await expectBannerOverSpacer(page);
+  // With the home banner closed, a banner left on the tabs can only be the portrait screen's.
+  await shownBanners(page).getByRole('button', { name: '关闭广告' }).click();
+  await expectNoBanner(page);
+
+  const reply = await api<{ list: { style_name: string; style_image: string }[] | null }>('/face/style', {
+    query: { status: 1, style_tag_new: 1 },
+  });
+  const featured = (reply.data?.list ?? []).filter((item) => item.style_image);
+  await page.getByRole('button', { name: featured[0]!.style_name, exact: true }).first().click();
+  // Back as soon as the screen can be left: well before the network answers its banner's load.
+  await page.evaluate(() => {
+    const back = () => {
+      const arrow = [...document.querySelectorAll<HTMLElement>('[aria-label="返回"]')].pop();
+      if (arrow) arrow.click();
+      else requestAnimationFrame(back);
+    };
+    back();
+  });
+  await expect(page.getByText('写真艺术照')).toBeVisible();
+  await tab(page, '作品');
+  // Past the load's answer and the works tab's own hiding of the tabs' banners.
+  await page.waitForTimeout(1500);
+  await expectNoBanner(page);
+});

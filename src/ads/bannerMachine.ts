@@ -79,10 +79,12 @@ export function bannerStep(state: BannerState, input: BannerInput): [BannerState
     case 'hideDue':
       return [{ ...state, phase: hiddenIfShown(state.phase) }, ['hide']];
     case 'loaded':
-      // Shown in the banner rectangle whichever screen is in front, then put away if its screen is covered.
-      return state.screen === 'covered'
-        ? [{ ...state, phase: 'hidden' }, ['show', 'hide']]
-        : [{ ...state, phase: 'shown' }, ['show']];
+      // Shown in the banner rectangle whichever screen is in front, then put away unless its own screen is
+      // that one: under a cover, or gone already (back from the portrait screen before its banner came),
+      // it would lie over a screen that keeps no room for it, such as the works tab.
+      return state.screen === 'inFront'
+        ? [{ ...state, phase: 'shown' }, ['show']]
+        : [{ ...state, phase: 'hidden' }, ['show', 'hide']];
     case 'loadFailed':
     case 'closeTapped':
       return [{ ...state, phase: 'removed' }, ['remove']];

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { fakeSplash } from '../../platform/splash/fake';
 import { runBannerGeometry } from '../bannerGeometry';
+import { driveBanner } from '../bannerOwners';
 import type { BannerName } from '../placements';
 import { registerAdListeners } from '../registerAdListeners';
 import { fakeAdNetwork } from '../testSupport/fakeAdNetwork';
@@ -29,8 +30,10 @@ beforeEach(() => {
 describe('banner events', () => {
   it.each(banners)('a loaded %s banner is shown in the banner rectangle and its flag set', (name, id) => {
     const { setBannerShown } = listen();
+    // Its screen, in front, asks for it.
+    driveBanner(name, { kind: 'screenCreated', inFront: true });
     fakeAdNetwork.emit('bannerLoaded', { placementId: id });
-    expect(fakeAdNetwork.calls()).toEqual([
+    expect(fakeAdNetwork.calls().slice(1)).toEqual([
       { operation: 'showBannerInRect', args: [id, runBannerGeometry().rect] },
     ]);
     expect(setBannerShown.mock.calls).toEqual([[name, true]]);
