@@ -133,7 +133,7 @@ test('a portrait screen left before its banner came leaves no banner on the tabs
   // Back as soon as the screen can be left: well before the network answers its banner's load.
   await page.evaluate(() => {
     const back = () => {
-      const arrow = [...document.querySelectorAll<HTMLElement>('[aria-label="返回"]')].pop();
+      const arrow = Array.from(document.querySelectorAll<HTMLElement>('[aria-label="返回"]')).pop();
       if (arrow) arrow.click();
       else requestAnimationFrame(back);
     };

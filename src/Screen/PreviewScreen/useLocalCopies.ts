@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import { config } from '../../config';
 import { downloadFile } from '../../platform/files';
 import { downloadedImageUri } from '../../storage';
 import { pictureFileType } from './pictureFileType';
@@ -13,8 +14,8 @@ export interface LocalCopy {
 
 /**
  * Local copies of the task's pictures for saving and sharing: each picture is downloaded into the cache
- * folder at most once while the screen is open, named by its real type. Gives null when the download failed
- * or was refused.
+ * folder at most once while the screen is open, named by its real type. Gives null when the download failed,
+ * was refused or did not end within the app's time limit for a request.
  */
 export function useLocalCopies(pictures: readonly string[]) {
   const copies = useRef<(LocalCopy | undefined)[]>(pictures.map(() => undefined));
@@ -30,11 +31,15 @@ export function useLocalCopies(pictures: readonly string[]) {
     }
     let mimeType = '';
     try {
-      const { status, uri } = await downloadFile(url, (answer) => {
-        const type = pictureFileType(answer);
-        mimeType = type.mimeType;
-        return downloadedImageUri(Date.now(), type.extension);
-      });
+      const { status, uri } = await downloadFile(
+        url,
+        (answer) => {
+          const type = pictureFileType(answer);
+          mimeType = type.mimeType;
+          return downloadedImageUri(Date.now(), type.extension);
+        },
+        config.request_timeout_ms,
+      );
       if (status !== DOWNLOADED || !uri) {
         return null;
       }

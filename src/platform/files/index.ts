@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { fetchWithin } from './fetchWithin';
 import type { Files } from './types';
 
 /** Enough of a body for any picture signature. */
@@ -32,18 +33,21 @@ export const deleteFolder = (async (uri) => {
 export const fileExists = (async (uri) => new File(uri).exists) satisfies Files['fileExists'];
 
 // fetch instead of File.downloadFileAsync: the latter rejects a non-2xx answer without telling its status.
-export const downloadFile = (async (url, to) => {
-  const response = await fetch(url);
-  if (!response.ok) {
-    return { status: response.status, uri: null };
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const uri = to({ contentType: response.headers.get('content-type'), head: bytes.subarray(0, HEAD_LENGTH) });
-  const target = new File(uri);
-  target.parentDirectory.create({ intermediates: true, idempotent: true });
-  target.write(bytes);
-  return { status: response.status, uri };
-}) satisfies Files['downloadFile'];
+export const downloadFile = (async (url, to, limitMs) =>
+  fetchWithin(url, limitMs, async (response) => {
+    if (!response.ok) {
+      return { status: response.status, uri: null };
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const uri = to({
+      contentType: response.headers.get('content-type'),
+      head: bytes.subarray(0, HEAD_LENGTH),
+    });
+    const target = new File(uri);
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    target.write(bytes);
+    return { status: response.status, uri };
+  })) satisfies Files['downloadFile'];
 
 export const readFileBlob = (async (uri) => {
   const bytes = await new File(uri).bytes();

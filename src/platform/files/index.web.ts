@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { fetchWithin } from './fetchWithin';
 import { CACHE_ROOT, DOCUMENT_ROOT, fileHandle, hasFile, removeEntry, writeFile } from './opfs.web';
 import type { Files } from './types';
 
@@ -25,17 +26,17 @@ export const deleteFolder = (async (uri) =>
 
 export const fileExists = (async (uri) => hasFile(uri)) satisfies Files['fileExists'];
 
-export const downloadFile = (async (url, to) => {
-  const response = await fetch(url);
-  if (!response.ok) {
-    return { status: response.status, uri: null };
-  }
-  const body = await response.blob();
-  const head = new Uint8Array(await body.slice(0, HEAD_LENGTH).arrayBuffer());
-  const uri = to({ contentType: response.headers.get('content-type'), head });
-  await writeFile(uri, body);
-  return { status: response.status, uri };
-}) satisfies Files['downloadFile'];
+export const downloadFile = (async (url, to, limitMs) =>
+  fetchWithin(url, limitMs, async (response) => {
+    if (!response.ok) {
+      return { status: response.status, uri: null };
+    }
+    const body = await response.blob();
+    const head = new Uint8Array(await body.slice(0, HEAD_LENGTH).arrayBuffer());
+    const uri = to({ contentType: response.headers.get('content-type'), head });
+    await writeFile(uri, body);
+    return { status: response.status, uri };
+  })) satisfies Files['downloadFile'];
 
 export const useDisplayUri = ((uri) => {
   const [shown, setShown] = useState<string | undefined>();

@@ -26,8 +26,15 @@ export interface Files {
   deleteFolder: (uri: string) => Promise<void>;
   /** Whether a file is there; a folder at the address is not a file. */
   fileExists: (uri: string) => Promise<boolean>;
-  /** Writes a 2xx answer's body at the address `to` names for it. */
-  downloadFile: (url: string, to: (answer: DownloadedAnswer) => string) => Promise<DownloadResult>;
+  /**
+   * Writes a 2xx answer's body at the address `to` names for it. Rejects when the answer and its body have
+   * not come within `limitMs`.
+   */
+  downloadFile: (
+    url: string,
+    to: (answer: DownloadedAnswer) => string,
+    limitMs: number,
+  ) => Promise<DownloadResult>;
   readFileBlob: (uri: string) => Promise<Blob>;
   /** A picture source for a local file address (on the web the origin-private file system needs an object URL). */
   useDisplayUri: (uri: string | undefined) => string | undefined;

@@ -51,6 +51,7 @@ function labelledJpeg(): Uint8Array {
 }
 
 const TARGET = 'file:///data/cache/1700000000000.jpg';
+const LIMIT_MS = 30000;
 
 (Platform.OS === 'web' ? describe.skip : describe)('downloads on Android', () => {
   const realFetch = global.fetch;
@@ -72,12 +73,12 @@ const TARGET = 'file:///data/cache/1700000000000.jpg';
     const picture = labelledJpeg();
     answering(200, picture);
     const nameFor = jest.fn((_answer: DownloadedAnswer) => TARGET);
-    await expect(android.downloadFile('https://api.test/pictures/results/k/1.jpg', nameFor)).resolves.toEqual(
-      {
-        status: 200,
-        uri: TARGET,
-      },
-    );
+    await expect(
+      android.downloadFile('https://api.test/pictures/results/k/1.jpg', nameFor, LIMIT_MS),
+    ).resolves.toEqual({
+      status: 200,
+      uri: TARGET,
+    });
     // The name is chosen from what the answer tells of the picture before it is written.
     const { contentType, head } = nameFor.mock.calls[0]![0];
     expect(contentType).toBe('image/jpeg');
@@ -88,7 +89,7 @@ const TARGET = 'file:///data/cache/1700000000000.jpg';
 
   it('writes nothing for an answer other than 2xx, and tells its status', async () => {
     answering(404, new Uint8Array([1, 2, 3]));
-    await expect(android.downloadFile('https://api.test/gone.jpg', () => TARGET)).resolves.toEqual({
+    await expect(android.downloadFile('https://api.test/gone.jpg', () => TARGET, LIMIT_MS)).resolves.toEqual({
       status: 404,
       uri: null,
     });
