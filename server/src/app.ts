@@ -242,8 +242,10 @@ export async function buildServer(options: BuildOptions): Promise<LumivoServer> 
     if (isSigned(request) && appidOf(request) !== config.settings.appid)
       throw new ApiError(403, '应用标识无效');
   });
-  // After the signature check: an unsigned form is refused before it takes a place or a byte of disk.
+  // After the signature check: an unsigned form is refused before it takes a place or a byte of disk,
+  // and so is a form for an address of no signed operation, which can only be answered 404.
   await formBodies(app, {
+    takesForm: isSigned,
     tempFolder: folders.temp,
     maxInFlight: config.maxUploadsInFlight,
     maxPerAddress: config.uploadSlotsPerIp,

@@ -17,6 +17,7 @@ function stalledUpload(
   sent: number,
   total = 10 * 1024 * 1024 - 4096,
   from = '127.0.0.1',
+  target = '/base/file/upload',
 ) {
   const { port } = new URL(server.base);
   const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
@@ -26,7 +27,7 @@ function stalledUpload(
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="face.jpg"\r\n` +
     'Content-Type: multipart/form-data\r\n\r\n';
   socket.write(
-    `POST /base/file/upload HTTP/1.1\r\nHost: 127.0.0.1\r\ntime: ${time}\r\nsign: ${sign}\r\n` +
+    `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\ntime: ${time}\r\nsign: ${sign}\r\n` +
       `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${head.length + total}\r\n\r\n`,
   );
   socket.write(head);
@@ -175,6 +176,49 @@ describe('uploads in flight', () => {
     await until(() => tempFiles().length === 0, 'its temporary file is removed');
     const whole = await uploadFrom(server, '127.0.0.1', await facePhoto());
     assert.equal(whole.status, 200, 'an upload at speed is taken');
+  });
+
+  it('gives neither a place nor disk to a form for an address of no operation', async () => {
+    server = await startServer({ maxUploadsInFlight: 1, stallTimeoutMs: 30_000 });
+    const stray = stalledUpload(server, 64 * 1024, undefined, '127.0.0.1', '/no-such-operation');
+    let answer = '';
+    stray.socket.on('data', (chunk: Buffer) => (answer += String(chunk)));
+    await until(() => answer !== '', 'the stray form is answered');
+    assert.match(answer, /^HTTP\/1\.1 404 /);
+    assert.deepEqual(tempFiles(), []);
+    const upload = await uploadFrom(server, '127.0.0.2', await facePhoto());
+    assert.equal(upload.status, 200, upload.body);
+    stray.socket.destroy();
+    await stray.closed;
+  });
+
+  it('stores nothing of what a form closed as too slow sends after its answer', async () => {
+    server = await startServer({ uploadMinBytesPerS: 1024, uploadRateWindowMs: 300, stallTimeoutMs: 30_000 });
+    const { port } = new URL(server.base);
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1' });
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += String(chunk)));
+    const { time = '', sign = '' } = signedHeaders(server.clock);
+    const text = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="appid"\r\n\r\n${APPID}\r\n`;
+    const fileHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="face.jpg"\r\n\r\n`;
+    const file = Buffer.alloc(4 * 1024 * 1024, 0xab);
+    const tail = `\r\n--${BOUNDARY}--\r\n`;
+    socket.write(
+      `POST /base/file/upload HTTP/1.1\r\nHost: 127.0.0.1\r\ntime: ${time}\r\nsign: ${sign}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+        `Content-Length: ${text.length + fileHead.length + file.length + tail.length}\r\n\r\n`,
+    );
+    // A trickle until the answer, then the whole file at once, within the time it has to hang up.
+    socket.write(text.slice(0, 10));
+    await until(() => answer !== '', 'the slow form is answered');
+    socket.write(text.slice(10) + fileHead);
+    socket.write(file);
+    socket.write(tail);
+    await closed;
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.deepEqual(tempFiles(), []);
   });
 
   it('closes the connection of a refused upload instead of waiting for the rest of its body', async () => {

@@ -21,6 +21,8 @@ export class ReceivedFile {
 export type FormBody = Record<string, string | ReceivedFile>;
 
 export interface FormOptions {
+  /** Whether the request is for an operation that takes forms; others get neither a place nor disk. */
+  takesForm: (request: FastifyRequest) => boolean;
   /** Where file parts are written while they arrive. */
   tempFolder: string;
   /** Forms being received or handled at once; more are refused until one ends. */
@@ -138,7 +140,7 @@ export async function formBodies(app: FastifyInstance, options: FormOptions): Pr
   };
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isForm(request)) return;
+    if (!isForm(request) || !options.takesForm(request)) return;
     const address = request.ip;
     const fromAddress = perAddress.get(address) ?? 0;
     if (inFlight >= options.maxInFlight || fromAddress >= options.maxPerAddress) {
@@ -167,6 +169,12 @@ export async function formBodies(app: FastifyInstance, options: FormOptions): Pr
     const body: FormBody = {};
     const receive = async () => {
       for await (const part of request.parts()) {
+        // Answered already (too slow): what the client still sends while it may hang up is read and
+        // dropped, never stored, since the request's files were removed with its answer.
+        if (!files.has(request)) {
+          if (part.type === 'file') part.file.resume();
+          continue;
+        }
         const value =
           part.type === 'file'
             ? await receiveFile(part, options.tempFolder, kept)
