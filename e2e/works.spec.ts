@@ -143,6 +143,32 @@ test('a picture opens full screen at the tapped page: swipe, zoom viewer, and sa
   await expect(page.getByText('我的写真')).toBeVisible();
 });
 
+test('saving a picture whose download goes silent gives up with a message after the time limit', async ({
+  page,
+}) => {
+  // The app's time limit for a request (30 s) comes on top of the portrait and the start.
+  test.setTimeout(90_000);
+  const user = await loginUser(uniquePhone());
+  const { images } = (await makePortrait(user)).task_info;
+  // The picture's download is answered never; the pictures drawn on the screen load as usual.
+  await page.route(
+    (url) => images.includes(url.toString()),
+    (route) => (route.request().resourceType() === 'fetch' ? undefined : route.continue()),
+  );
+  await openWorksTab(page, user);
+  await resultTiles(page).first().click();
+  await expect(page.getByText('写真照预览')).toBeVisible();
+
+  await page.getByText('保存照片', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).click();
+  const loading = page.getByTestId('my-loading');
+  await expect(loading).toBeVisible();
+  await expect(page.getByText('图片保存失败')).toBeVisible({ timeout: 40_000 });
+  await expect(loading).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('我的写真')).toBeVisible();
+});
+
 test('the history screen opens from the Mine tab with its list and goes back with its arrow', async ({
   page,
 }) => {
