@@ -1,5 +1,5 @@
 import type { Id } from '../api/types';
-import { getItem, removeItem, setItem } from '../platform/storage';
+import { getItem, onChangedElsewhere, removeItem, setItem, updateItems } from '../platform/storage';
 import type { WaitingTask } from '../store/types';
 import { StorageKey } from './keys';
 
@@ -24,9 +24,8 @@ const isStoredTask = (value: unknown): value is StoredWaitingTask => {
   );
 };
 
-/** The waiting list as the last run left it; a missing or damaged entry reads as empty. */
-export async function readWaitingTasks(): Promise<StoredWaitingTask[]> {
-  const text = await getItem(StorageKey.storageWaitingTaskArr);
+/** A missing or damaged entry reads as empty. */
+function parseWaitingTasks(text: string | null): StoredWaitingTask[] {
   try {
     const value: unknown = text ? JSON.parse(text) : [];
     return Array.isArray(value) ? value.filter(isStoredTask) : [];
@@ -35,16 +34,44 @@ export async function readWaitingTasks(): Promise<StoredWaitingTask[]> {
   }
 }
 
-/** The whole list replaces the stored one; fields in the order uid, images, model_file, taskid. */
-export const writeWaitingTasks = (list: readonly StoredWaitingTask[]): Promise<void> =>
-  setItem(
-    StorageKey.storageWaitingTaskArr,
-    JSON.stringify(
-      list.map(({ uid, images, model_file, taskid, sending }) =>
-        sending ? { uid, images, model_file, taskid, sending } : { uid, images, model_file, taskid },
-      ),
+/** The stored form: fields in the order uid, images, model_file, taskid. */
+const waitingTasksText = (list: readonly StoredWaitingTask[]): string =>
+  JSON.stringify(
+    list.map(({ uid, images, model_file, taskid, sending }) =>
+      sending ? { uid, images, model_file, taskid, sending } : { uid, images, model_file, taskid },
     ),
   );
+
+/** The waiting list as the last run, or another tab of the browser, left it. */
+export const readWaitingTasks = async (): Promise<StoredWaitingTask[]> =>
+  parseWaitingTasks(await getItem(StorageKey.storageWaitingTaskArr));
+
+/** The whole list replaces the stored one. */
+export const writeWaitingTasks = (list: readonly StoredWaitingTask[]): Promise<void> =>
+  setItem(StorageKey.storageWaitingTaskArr, waitingTasksText(list));
+
+/**
+ * One read-modify-write of the stored list, so that a change another tab of the browser made a moment
+ * before is kept; answers the list written.
+ */
+export async function updateWaitingTasks(
+  update: (list: StoredWaitingTask[]) => readonly StoredWaitingTask[],
+): Promise<StoredWaitingTask[]> {
+  let written: StoredWaitingTask[] = [];
+  await updateItems([StorageKey.storageWaitingTaskArr], ([text]) => {
+    written = [...update(parseWaitingTasks(text ?? null))];
+    return [waitingTasksText(written)];
+  });
+  return written;
+}
+
+/** Calls `listener` each time another tab of the browser changed the stored list; answers the unsubscribe. */
+export const onWaitingTasksChangedElsewhere = (listener: () => void): (() => void) =>
+  onChangedElsewhere((key) => {
+    if (key === null || key === StorageKey.storageWaitingTaskArr) {
+      listener();
+    }
+  });
 
 /** Whose finished portrait is waiting to be looked at (the red dot), if anybody's. */
 export const readDotsOwner = async (): Promise<string | undefined> =>

@@ -1,13 +1,16 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { checkTaskStatus, getFaceTask, TASK_STATUS, type UserMsg } from '../api';
+import { checkTaskStatus, getFaceTask, TASK_STATUS, type Id, type UserMsg } from '../api';
 import { onBackgroundCheck, scheduleBackgroundCheck } from '../platform/backgroundCheck';
 import { isInFront, onReturnToFront, postNotice } from '../platform/notifications';
+import { firstInLine } from '../platform/storage';
 import { showToast } from '../platform/toast';
 import {
+  onWaitingTasksChangedElsewhere,
   readDotsOwner,
   readUserMsg,
   readWaitingTasks,
+  updateWaitingTasks,
   writeDotsOwner,
   writeWaitingTasks,
   type StoredWaitingTask,
@@ -21,11 +24,13 @@ import {
   type AppThunk,
   type WaitingTask,
 } from '../store';
+import { afterSubmission } from './afterSubmission';
 import { hasTaskId } from './hasTaskId';
 import { localNoticeOf, type NoticeKind } from './noticeTexts';
 import { hideNotice, showNotice } from './portraitNotice';
-import { FACE_LOST_TEXT, submitTask, withRenamedFace, type Submission } from './submitTask';
+import { FACE_LOST_TEXT, submitTask, type Submission } from './submitTask';
 import { taskCheckOutcome } from './taskCheckOutcome';
+import { sameList, sameTask, withoutMarks, withoutTaskIds } from './taskLists';
 
 /**
  * The waiting-task tracker: the one owner of the store's `waitingTaskArr`. It follows the first task until
@@ -33,6 +38,10 @@ import { taskCheckOutcome } from './taskCheckOutcome';
  * id, which lets the next queued task be submitted. The list and the red dot are stored at every change, so
  * a task outlives the app being ended by the system: it is read back at the next start, checked at once,
  * and checked by the background check while the app is away.
+ *
+ * The tabs of one browser share the stored list: one tab at a time checks and submits, the others follow
+ * the stored list into their store, and every tab changes it by read-modify-write, so no tab's change is
+ * lost and no task is submitted by two tabs. When the checking tab closes, the next one takes over.
  */
 
 /** The first task is checked, or a queued first task offered again, this long after each change. */
@@ -44,7 +53,19 @@ interface ListOwner {
   getState: AppStore['getState'];
 }
 
+/** A change of the waiting list, the same for the store's list and the stored one. */
+type ListChange = (list: readonly StoredWaitingTask[]) => readonly StoredWaitingTask[];
+
+/** The tabs of one browser line up for this: the first checks and submits. */
+const TRACKER_LINE = 'lumivo-waiting-tasks';
+
 let store: AppStore | undefined;
+/** Whether this tab is the one that checks and submits (always, on a phone). */
+let leading = false;
+/** Settles once it is known whether this tab leads from its start; a store nobody follows counts as led. */
+let leadsAtOnce: Promise<boolean> = Promise.resolve(true);
+/** Set while the store takes a list that is stored already, or on its way there: it is not stored again. */
+let storedAlready = false;
 let pollTimer: ReturnType<typeof setInterval> | undefined;
 /** The task whose submission is on its way: one at a time, and stored with a mark while it is. */
 let submitting: WaitingTask | undefined;
@@ -52,26 +73,81 @@ let checking = false;
 
 const currentList = (): readonly WaitingTask[] => store?.getState().user.waitingTaskArr ?? [];
 const currentUser = (): UserMsg | undefined => store?.getState().user.userMsg;
-const withoutTaskIds = (list: readonly WaitingTask[]) => list.filter((task) => !hasTaskId(task));
+const isListed = (task: WaitingTask) => currentList().some((other) => sameTask(other, task));
 
 const logged = (what: string) => (error: unknown) => console.log(`${what} =>`, error);
 
-// Writes take turns, each with the whole list as it is then, so the last one stored is the newest.
-let lastWrite: Promise<unknown> = Promise.resolve();
-function inTurn(write: () => Promise<void>) {
-  lastWrite = lastWrite.then(write).catch(logged('waitingTasks'));
+// Reads and writes take turns, so each one finds what the one before it stored. A failed one is told to the
+// log and answers nothing.
+let lastTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(operation: () => Promise<T>): Promise<T | undefined> {
+  const turn = lastTurn.then(operation).catch((error: unknown) => {
+    logged('waitingTasks')(error);
+    return undefined;
+  });
+  lastTurn = turn;
+  return turn;
 }
 
-const storedForm = (list: readonly WaitingTask[]): StoredWaitingTask[] =>
-  list.map((task) => (task === submitting ? { ...task, sending: true } : task));
-
-const saveList = () => {
-  const list = storedForm(currentList());
-  inTurn(() => writeWaitingTasks(list));
+const marked = (task: StoredWaitingTask, sending: boolean): StoredWaitingTask => {
+  const [plain] = withoutMarks([task]);
+  return sending ? { ...plain!, sending } : plain!;
 };
 
-function replaceList(list: readonly WaitingTask[]) {
-  store?.dispatch(resetWaitingTask([...list]));
+const storedForm = (list: readonly WaitingTask[]): StoredWaitingTask[] =>
+  list.map((task) => marked(task, submitting !== undefined && sameTask(task, submitting)));
+
+/** Stores the store's list as it is, for a change that came to the store from outside the tracker. */
+const saveList = () => {
+  const list = storedForm(currentList());
+  void inTurn(() => writeWaitingTasks(list));
+};
+
+function takeList(target: ListOwner, list: readonly WaitingTask[]) {
+  storedAlready = true;
+  try {
+    target.dispatch(resetWaitingTask([...list]));
+  } finally {
+    storedAlready = false;
+  }
+}
+
+/**
+ * Changes the store's list at once and the stored one in turn, each with `change`. When another tab changed
+ * the stored list meanwhile, the outcomes differ: the store takes the stored one, which holds both changes,
+ * unless a later change of this tab is on its way and will bring it.
+ */
+function changeList(target: ListOwner, change: ListChange) {
+  const expected = withoutMarks(change(target.getState().user.waitingTaskArr));
+  takeList(target, expected);
+  // Only the followed store's list is stored; another store (a test's) keeps its change to itself.
+  if (!store || target.getState() !== store.getState()) {
+    return;
+  }
+  const taken = target.getState().user.waitingTaskArr;
+  void inTurn(() => updateWaitingTasks(change)).then((stored) => {
+    const now = stored && withoutMarks(stored);
+    if (now && !sameList(now, expected) && target.getState().user.waitingTaskArr === taken) {
+      takeList(target, now);
+    }
+  });
+}
+
+/** Marks the stored copy of a task as being submitted, or takes the mark away. */
+const markSending = (task: WaitingTask, sending: boolean) =>
+  void inTurn(() =>
+    updateWaitingTasks((list) =>
+      list.map((other) => (sameTask(other, task) ? marked(other, sending) : other)),
+    ),
+  );
+
+/** Another tab changed the stored list: the store takes it, in turn with this tab's own changes. */
+async function followStored() {
+  const stored = await inTurn(readWaitingTasks);
+  const list = stored && withoutMarks(stored);
+  if (store && list && !sameList(list, currentList())) {
+    takeList(store, list);
+  }
 }
 
 /** Tells the user that their task ended: the strip on screen, a system notification away from it. */
@@ -104,7 +180,9 @@ async function checkFirst(task: WaitingTask, afterReturn: boolean) {
     if (told) {
       store?.dispatch(setDotsStatus(true));
     }
-    replaceList(withoutTaskIds(currentList()));
+    if (store) {
+      changeList(store, withoutTaskIds);
+    }
     if (told) {
       await tell(told, afterReturn);
     }
@@ -114,61 +192,27 @@ async function checkFirst(task: WaitingTask, afterReturn: boolean) {
 }
 
 /**
- * The one place a submission's answer is applied to the waiting list, whether the portrait screen made it
- * (`task` is not in the list yet) or the tracker offered a queued task (it is). The list is the one current
- * when the answer arrives, so tasks added meanwhile stay.
+ * The one place a submission's answer is applied to the waiting list. The list is the one current when the
+ * answer arrives, so tasks added meanwhile stay.
  */
 function applySubmission(target: ListOwner, task: WaitingTask, outcome: Submission): void {
-  const list = target.getState().user.waitingTaskArr;
-  const replaceList = (next: readonly WaitingTask[]) => target.dispatch(resetWaitingTask([...next]));
-  const queued = list.includes(task);
-  const renamed = (other: WaitingTask) =>
-    outcome.kind === 'faceLost' ? other : withRenamedFace(other, outcome.renamed);
-  const others = list.map(renamed);
-  switch (outcome.kind) {
-    case 'accepted': {
-      const made = { ...renamed(task), taskid: outcome.taskid };
-      replaceList(queued ? list.map((other) => (other === task ? made : renamed(other))) : [...others, made]);
-      return;
-    }
-    case 'busy':
-      // Queued even with an empty list: after a restart the list may be empty while the backend still makes
-      // an earlier task, and the tracker offers this one again until the backend takes it.
-      if (!queued) {
-        replaceList([...others, renamed(task)]);
-      } else if (outcome.renamed) {
-        replaceList(others);
-      }
-      return;
-    case 'unanswered':
-      if (outcome.renamed) {
-        replaceList(others);
-      }
-      return;
-    case 'refused':
-      if (queued || outcome.renamed) {
-        replaceList(list.filter((other) => other !== task).map(renamed));
-      }
-      return;
-    case 'faceLost':
-      // Every queued task with that photo would come to the same: they all go.
-      replaceList(list.filter((other) => hasTaskId(other) || other.images !== task.images));
-      return;
+  if (afterSubmission(target.getState().user.waitingTaskArr, task, outcome)) {
+    changeList(target, (list) => afterSubmission(list, task, outcome) ?? list);
   }
 }
 
 // Only one submission at a time: a change of the list while one is on its way waits for its answer.
 async function submitFirst(task: WaitingTask) {
   submitting = task;
-  saveList();
+  markSending(task, true);
   let outcome: Submission;
   try {
     outcome = await submitTask(task);
   } finally {
     submitting = undefined;
+    markSending(task, false);
   }
-  if (!currentList().includes(task)) {
-    saveList();
+  if (!isListed(task)) {
     return;
   }
   const user = currentUser();
@@ -176,7 +220,6 @@ async function submitFirst(task: WaitingTask) {
   if (store) {
     applySubmission(store, task, outcome);
   }
-  saveList();
   if (ownTask && outcome.kind === 'faceLost') {
     showToast(FACE_LOST_TEXT);
   } else if (ownTask && outcome.kind === 'refused') {
@@ -188,7 +231,7 @@ async function submitFirst(task: WaitingTask) {
 /** One look at the first task: checked when it has an id, else offered again. */
 async function look(afterReturn: boolean) {
   const first = currentList()[0];
-  if (!first) {
+  if (!leading || !first) {
     return;
   }
   if (hasTaskId(first)) {
@@ -204,6 +247,9 @@ async function look(afterReturn: boolean) {
 function chackTaskStatus(list: readonly WaitingTask[]) {
   clearInterval(pollTimer);
   pollTimer = undefined;
+  if (!leading) {
+    return;
+  }
   void scheduleBackgroundCheck(list.length > 0);
   const first = list[0];
   if (!first) {
@@ -244,8 +290,33 @@ async function lookFromStorage() {
 onBackgroundCheck(() => (store ? look(false) : lookFromStorage()));
 
 /**
+ * This tab comes first after the one that checked and submitted has closed. The submission that tab had on
+ * its way may have reached the backend, as at a start after the app ended; the first task is looked at at
+ * once, since when it was last checked went with the other tab.
+ */
+async function takeOver() {
+  const stored = (await inTurn(readWaitingTasks)) ?? [];
+  const made = await madeSent(stored).catch(() => undefined);
+  if (!store) {
+    return;
+  }
+  changeList(store, (list) => adopted(list, made));
+  await look(false);
+}
+
+function lead(waited: boolean) {
+  leading = true;
+  if (waited) {
+    void takeOver().catch(logged('takeOver'));
+  } else {
+    chackTaskStatus(currentList());
+  }
+}
+
+/**
  * Follows the store's waiting list from now on (once the app's store exists; the step runs once with the
- * list as it is) and stores each change of the list and the red dot. Answers the function that stops it.
+ * list as it is, in the tab that checks and submits) and stores each change of the list and the red dot.
+ * Answers the function that stops it.
  */
 export function attachTracker(appStore: AppStore): () => void {
   store = appStore;
@@ -255,19 +326,27 @@ export function attachTracker(appStore: AppStore): () => void {
     if (user.dotsShow !== dotsShow) {
       dotsShow = user.dotsShow;
       const owner = dotsShow && isLoggedIn(user.userMsg) ? user.userMsg.id : undefined;
-      inTurn(() => writeDotsOwner(owner));
+      void inTurn(() => writeDotsOwner(owner));
     }
     if (user.waitingTaskArr !== waitingTaskArr) {
       waitingTaskArr = user.waitingTaskArr;
-      saveList();
+      if (!storedAlready) {
+        saveList();
+      }
       chackTaskStatus(waitingTaskArr);
     }
   });
   const stopReturns = onReturnToFront(() => void look(true).catch(logged('look')));
-  chackTaskStatus(waitingTaskArr);
+  const stopFollowing = onWaitingTasksChangedElsewhere(() => void followStored().catch(logged('follow')));
+  const place = firstInLine(TRACKER_LINE, lead);
+  leadsAtOnce = place.atOnce;
   return () => {
     stopWatching();
     stopReturns();
+    stopFollowing();
+    leading = false;
+    leadsAtOnce = Promise.resolve(true);
+    place.leave();
     clearInterval(pollTimer);
     pollTimer = undefined;
     submitting = undefined;
@@ -279,46 +358,65 @@ export function attachTracker(appStore: AppStore): () => void {
   };
 }
 
+/** The queued task whose submission was on its way, and the id the backend is making it under. */
+interface MadeSent {
+  sent: WaitingTask;
+  taskid: Id;
+}
+
 /**
- * A queued task whose submission was on its way when the app ended may have reached the backend: when the
- * backend is making a task of the user's that the list does not know, that is the one, and it is followed
- * by its id instead of being submitted a second time.
+ * A queued task whose submission was on its way when the app, or the tab sending it, ended may have reached
+ * the backend: when the backend is making a task of the user's that the list does not know, that is the one.
  */
-async function adoptSent(tasks: StoredWaitingTask[], user: UserMsg): Promise<WaitingTask[]> {
+async function madeSent(tasks: readonly StoredWaitingTask[]): Promise<MadeSent | undefined> {
   const sent = tasks.find((task) => task.sending && !hasTaskId(task));
-  const plain = tasks.map(({ sending: _sending, ...task }) => task);
   if (!sent) {
-    return plain;
+    return undefined;
   }
   const known = new Set(tasks.filter(hasTaskId).map((task) => String(task.taskid)));
-  const making = (await getFaceTask(user.id)).data?.list?.find(
+  const making = (await getFaceTask(sent.uid)).data?.list?.find(
     (task) => task.status === TASK_STATUS.making && !known.has(String(task.id)),
   );
-  return making ? plain.map((task, i) => (tasks[i] === sent ? { ...task, taskid: making.id } : task)) : plain;
+  return making && { sent: withoutMarks([sent])[0]!, taskid: making.id };
+}
+
+/** The list without marks, in which the sent task that the backend is making is followed by its id. */
+function adopted(list: readonly StoredWaitingTask[], made: MadeSent | undefined): WaitingTask[] {
+  const at = made ? list.findIndex((task) => task.sending && sameTask(task, made.sent)) : -1;
+  return withoutMarks(list).map((task, i) => (made && i === at ? { ...task, taskid: made.taskid } : task));
 }
 
 /**
  * At start, once the user is restored: the waiting list and the red dot the last run left, for this user
  * only (another account's entries are dropped, as their face photos are). The first task is looked at at
- * once, not 60000 ms later: it may have ended while the app was away.
+ * once, not 60000 ms later: it may have ended while the app was away. A tab opened beside the one that
+ * checks and submits takes the stored list as it is, and leaves it to that tab.
  */
 export const restoreWaitingTasks = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const user = getState().user.userMsg;
   if (!isLoggedIn(user)) {
     return;
   }
-  const [stored, dotsOwner] = await Promise.all([
+  const [stored, dotsOwner, leads] = await Promise.all([
     readWaitingTasks().catch(() => []),
     readDotsOwner().catch(() => undefined),
+    leadsAtOnce,
   ]);
   const own = stored.filter((task) => belongsToUser(task, user));
   if (dotsOwner === String(user.id)) {
     dispatch(setDotsStatus(true));
   }
+  if (!leads) {
+    if (!sameList(withoutMarks(stored), getState().user.waitingTaskArr)) {
+      takeList({ dispatch, getState }, withoutMarks(stored));
+    }
+    return;
+  }
   if (own.length === 0) {
     return;
   }
-  const tasks = await adoptSent(own, user).catch(() => own.map(({ sending: _sending, ...task }) => task));
+  const made = await madeSent(own).catch(() => undefined);
+  const tasks = adopted(own, made);
   dispatch(resetWaitingTask(tasks));
   if (hasTaskId(tasks[0]!)) {
     await look(true);
@@ -341,9 +439,7 @@ export const submitPortrait =
 export const dropTasksOf =
   (user: UserMsg): AppThunk =>
   (dispatch, getState) => {
-    const waiting = getState().user.waitingTaskArr;
-    const others = waiting.filter((task) => !belongsToUser(task, user));
-    if (others.length !== waiting.length) {
-      dispatch(resetWaitingTask(others));
+    if (getState().user.waitingTaskArr.some((task) => belongsToUser(task, user))) {
+      changeList({ dispatch, getState }, (list) => list.filter((task) => !belongsToUser(task, user)));
     }
   };

@@ -34,3 +34,8 @@ export const updateItems = ((keys, change) => {
 
 // One app instance runs on a phone: nothing else changes its entries.
 export const onChangedElsewhere: KeyValueStorage['onChangedElsewhere'] = () => () => undefined;
+
+export const firstInLine = ((_name, onFirst) => {
+  onFirst(false);
+  return { atOnce: Promise.resolve(true), leave: () => undefined };
+}) satisfies KeyValueStorage['firstInLine'];

@@ -44,3 +44,39 @@ export const onChangedElsewhere = ((listener) => {
   window.addEventListener('storage', changed);
   return () => window.removeEventListener('storage', changed);
 }) satisfies KeyValueStorage['onChangedElsewhere'];
+
+/**
+ * An exclusive Web Lock held for as long as the tab stays in line: the browser hands it to the next tab
+ * waiting for it when the tab leaves or closes. A page without Web Locks is taken to be the only one.
+ */
+export const firstInLine = ((name, onFirst) => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) {
+    onFirst(false);
+    return { atOnce: Promise.resolve(true), leave: () => undefined };
+  }
+  const leaving = new AbortController();
+  const left = new Promise<void>((resolve) => leaving.signal.addEventListener('abort', () => resolve()));
+  const hold = (waited: boolean) => {
+    if (leaving.signal.aborted) {
+      return undefined;
+    }
+    onFirst(waited);
+    return left;
+  };
+  let answer: (atOnce: boolean) => void = () => undefined;
+  const atOnce = new Promise<boolean>((resolve) => (answer = resolve));
+  locks
+    .request(name, { ifAvailable: true }, (lock) => {
+      answer(lock !== null);
+      if (lock) {
+        return hold(false);
+      }
+      return leaving.signal.aborted
+        ? undefined
+        : locks.request(name, { signal: leaving.signal }, () => hold(true));
+    })
+    // Leaving while still waiting rejects the request: there is nothing more to do.
+    .catch(() => answer(false));
+  return { atOnce, leave: () => leaving.abort() };
+}) satisfies KeyValueStorage['firstInLine'];
