@@ -2,7 +2,7 @@ import { isSuccess, loginOff, type UserMsg } from '../api';
 import { isConnected } from '../platform/network';
 import { deleteFaceImgs, faceImgsOf, readUserMsg, removeUserMsg, writeUserMsg } from '../storage';
 import { EMPTY_USER, setUserMsg, type AppThunk } from '../store';
-import { dropTasksOf } from '../tracker/waitingTasks';
+import { dropTasksOf, restoreWaitingTasksAtLogin } from '../tracker/waitingTasks';
 
 /**
  * The logged-in user has one owner: this module. It alone puts a user into the store's `userMsg` and
@@ -23,7 +23,7 @@ export const restoreSession = (): AppThunk<Promise<void>> => async (dispatch) =>
 /**
  * A login the backend (or the review account) accepted. A failed write only means the next start does
  * not restore the user; this run stays logged in. Face photos that another account left on this phone
- * are deleted now, not offered later.
+ * are deleted now, not offered later; the user's own waiting tasks left from before are followed again.
  */
 export const logIn =
   (user: UserMsg): AppThunk =>
@@ -31,6 +31,7 @@ export const logIn =
     dispatch(setUserMsg(user));
     writeUserMsg(user).catch(logged('writeUserMsg'));
     faceImgsOf(user).catch(logged('faceImgsOf'));
+    dispatch(restoreWaitingTasksAtLogin()).catch(logged('restoreWaitingTasksAtLogin'));
   };
 
 /**

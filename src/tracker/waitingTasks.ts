@@ -413,6 +413,11 @@ export const restoreWaitingTasks = (): AppThunk<Promise<void>> => async (dispatc
     return;
   }
   if (own.length === 0) {
+    // Another account's stored tasks go now, not with this run's first change of the list, which would
+    // otherwise take them back in along with the stored list.
+    if (stored.length > 0 && getState().user.waitingTaskArr.length === 0) {
+      changeList({ dispatch, getState }, () => []);
+    }
     return;
   }
   const made = await madeSent(own).catch(() => undefined);
@@ -420,6 +425,18 @@ export const restoreWaitingTasks = (): AppThunk<Promise<void>> => async (dispatc
   dispatch(resetWaitingTask(tasks));
   if (hasTaskId(tasks[0]!)) {
     await look(true);
+  }
+};
+
+/**
+ * At login: the user's stored tasks, when this run follows none of them yet. A run that started with
+ * nobody logged in has not restored them (they stay stored from before the user logged out), so they are
+ * restored now, as at a start, instead of being left unchecked and written over by the next change.
+ */
+export const restoreWaitingTasksAtLogin = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const { userMsg, waitingTaskArr } = getState().user;
+  if (!waitingTaskArr.some((task) => belongsToUser(task, userMsg))) {
+    await dispatch(restoreWaitingTasks());
   }
 };
 

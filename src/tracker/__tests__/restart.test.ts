@@ -34,7 +34,7 @@ function loadRun() {
     '../../platform/backgroundCheck/fake',
   );
   const { makeStore, setDotsStatus } = load<typeof import('../../store')>('../../store');
-  const { logIn, restoreSession } = load<typeof import('../../session')>('../../session');
+  const { logIn, logOut, restoreSession } = load<typeof import('../../session')>('../../session');
   const tracker = load<typeof import('../waitingTasks')>('../waitingTasks');
   const { noticeSnapshot } = load<typeof import('../portraitNotice')>('../portraitNotice');
   api.checkTaskStatus.mockResolvedValue(checked(0));
@@ -50,6 +50,7 @@ function loadRun() {
     setDotsStatus,
     tracker,
     logIn,
+    logOut,
     get store() {
       return store!;
     },
@@ -185,5 +186,32 @@ describe('waiting tasks across a restart', () => {
     expect(run.store.getState().user.waitingTaskArr).toEqual([]);
     expect(run.store.getState().user.dotsShow).toBe(false);
     expect(run.api.checkTaskStatus).not.toHaveBeenCalled();
+
+    // Nor do they come back with the other account's first portrait.
+    const theirs = { ...task(), uid: 'u2', model_file: 'm2' };
+    await run.store.dispatch(run.tracker.submitPortrait(theirs));
+    await pass(0);
+    expect(run.store.getState().user.waitingTaskArr).toEqual([theirs]);
+    expect(storedTasks()).toEqual([theirs]);
+  });
+
+  it('tasks left at log-out are followed again when the user logs in after a restart, and kept', async () => {
+    await annSubmits({ code: 200, data: { task_id: 't1' } });
+    const queued = { ...task(), model_file: 'm-queued' };
+    await run.store.dispatch(run.tracker.submitPortrait(queued));
+    run.store.dispatch(run.logOut());
+    await pass(0);
+
+    await restart();
+    await run.start();
+    run.store.dispatch(run.logIn(ANN));
+    await pass(0);
+    expect(run.api.checkTaskStatus).toHaveBeenCalledWith('t1');
+    expect(run.store.getState().user.waitingTaskArr).toEqual([task('t1'), queued]);
+
+    const next = { ...task(), model_file: 'm-next' };
+    await run.store.dispatch(run.tracker.submitPortrait(next));
+    await pass(0);
+    expect(storedTasks()).toEqual([task('t1'), queued, next]);
   });
 });
