@@ -5,15 +5,17 @@ import { withRenamedFace, type Submission } from './submitTask';
 import { sameTask } from './taskLists';
 
 /**
- * The waiting list after a submission's answer, whether the portrait screen made it (`task` is not in the
- * list yet) or the tracker offered a queued task (it is); `undefined` when the list stays as it is.
+ * The waiting list after a submission's answer, whether the portrait screen made it (not `fromQueue`: the
+ * task is new, even when one with the same photo and template waits already) or the tracker offered a
+ * queued task (the first one like it); `undefined` when the list stays as it is.
  */
 export function afterSubmission(
   list: readonly StoredWaitingTask[],
   task: WaitingTask,
   outcome: Submission,
+  fromQueue: boolean,
 ): StoredWaitingTask[] | undefined {
-  const at = list.findIndex((other) => sameTask(other, task));
+  const at = fromQueue ? list.findIndex((other) => sameTask(other, task)) : -1;
   const queued = at >= 0;
   const renamed = <Task extends WaitingTask>(other: Task): Task =>
     outcome.kind === 'faceLost' ? other : { ...other, ...withRenamedFace(other, outcome.renamed) };

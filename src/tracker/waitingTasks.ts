@@ -66,6 +66,11 @@ let leading = false;
 let leadsAtOnce: Promise<boolean> = Promise.resolve(true);
 /** Set while the store takes a list that is stored already, or on its way there: it is not stored again. */
 let storedAlready = false;
+/**
+ * Set when a write of the list failed (a full disk): the stored list is behind the store's, so the next
+ * change stores the store's whole list instead of changing the stored one, which would bring old tasks back.
+ */
+let storedBehind = false;
 let pollTimer: ReturnType<typeof setInterval> | undefined;
 /** The task whose submission is on its way: one at a time, and stored with a mark while it is. */
 let submitting: WaitingTask | undefined;
@@ -100,8 +105,14 @@ const storedForm = (list: readonly WaitingTask[]): StoredWaitingTask[] =>
 /** Stores the store's list as it is, for a change that came to the store from outside the tracker. */
 const saveList = () => {
   const list = storedForm(currentList());
-  void inTurn(() => writeWaitingTasks(list));
+  void inTurn(() => writeWaitingTasks(list).then(() => list)).then(noteWrite);
 };
+
+/** Keeps `storedBehind` up to date with a write's outcome: `undefined` for one that failed. */
+function noteWrite<T>(written: T | undefined): T | undefined {
+  storedBehind = written === undefined;
+  return written;
+}
 
 function takeList(target: ListOwner, list: readonly WaitingTask[]) {
   storedAlready = true;
@@ -125,7 +136,8 @@ function changeList(target: ListOwner, change: ListChange) {
     return;
   }
   const taken = target.getState().user.waitingTaskArr;
-  void inTurn(() => updateWaitingTasks(change)).then((stored) => {
+  void inTurn(() => updateWaitingTasks(storedBehind ? () => storedForm(taken) : change)).then((stored) => {
+    noteWrite(stored);
     const now = stored && withoutMarks(stored);
     if (now && !sameList(now, expected) && target.getState().user.waitingTaskArr === taken) {
       takeList(target, now);
@@ -137,9 +149,11 @@ function changeList(target: ListOwner, change: ListChange) {
 const markSending = (task: WaitingTask, sending: boolean) =>
   void inTurn(() =>
     updateWaitingTasks((list) =>
-      list.map((other) => (sameTask(other, task) ? marked(other, sending) : other)),
+      storedBehind
+        ? storedForm(currentList())
+        : list.map((other) => (sameTask(other, task) ? marked(other, sending) : other)),
     ),
-  );
+  ).then(noteWrite);
 
 /** Another tab changed the stored list: the store takes it, in turn with this tab's own changes. */
 async function followStored() {
@@ -195,9 +209,9 @@ async function checkFirst(task: WaitingTask, afterReturn: boolean) {
  * The one place a submission's answer is applied to the waiting list. The list is the one current when the
  * answer arrives, so tasks added meanwhile stay.
  */
-function applySubmission(target: ListOwner, task: WaitingTask, outcome: Submission): void {
-  if (afterSubmission(target.getState().user.waitingTaskArr, task, outcome)) {
-    changeList(target, (list) => afterSubmission(list, task, outcome) ?? list);
+function applySubmission(target: ListOwner, task: WaitingTask, outcome: Submission, queued: boolean): void {
+  if (afterSubmission(target.getState().user.waitingTaskArr, task, outcome, queued)) {
+    changeList(target, (list) => afterSubmission(list, task, outcome, queued) ?? list);
   }
 }
 
@@ -218,7 +232,7 @@ async function submitFirst(task: WaitingTask) {
   const user = currentUser();
   const ownTask = user !== undefined && belongsToUser(task, user);
   if (store) {
-    applySubmission(store, task, outcome);
+    applySubmission(store, task, outcome, true);
   }
   if (ownTask && outcome.kind === 'faceLost') {
     showToast(FACE_LOST_TEXT);
@@ -448,7 +462,7 @@ export const submitPortrait =
   (task: WaitingTask): AppThunk<Promise<Submission>> =>
   async (dispatch, getState) => {
     const outcome = await submitTask(task);
-    applySubmission({ dispatch, getState }, task, outcome);
+    applySubmission({ dispatch, getState }, task, outcome, false);
     return outcome;
   };
 

@@ -9,6 +9,7 @@ import { addTaskToWaiting, EMPTY_USER, type AppStore, type WaitingTask } from '.
 import { deferred } from '../../testing/renderCatalogue';
 import { noticeSnapshot } from '../portraitNotice';
 import { stopTracking, track as trackFor } from '../testSupport/track';
+import { submitPortrait } from '../waitingTasks';
 
 const mocked = jest.mocked(api);
 
@@ -112,6 +113,32 @@ describe('waiting-task tracker', () => {
     expect(mocked.checkTaskStatus).toHaveBeenCalledTimes(1);
     await pass(1);
     expect(mocked.checkTaskStatus).toHaveBeenLastCalledWith('t2');
+  });
+
+  it('the same photo and template submitted again while it waits is queued, and made, twice', async () => {
+    track(waiting('a', 't1'), waiting('b'));
+    await act(() => store.dispatch(submitPortrait(waiting('b'))));
+    expect(list()).toEqual([waiting('a', 't1'), waiting('b'), waiting('b')]);
+    mocked.checkTaskStatus.mockResolvedValueOnce(status(1));
+    mocked.addFaceTask.mockResolvedValueOnce(accepted('t2'));
+    await pass(MINUTE);
+    expect(list()).toEqual([waiting('b', 't2'), waiting('b')]);
+  });
+
+  it('after a write of the list failed, the next change stores the tasks the app holds', async () => {
+    track();
+    fakeStorage.failWrites = true;
+    mocked.addFaceTask.mockResolvedValueOnce(accepted('t1'));
+    await act(() => store.dispatch(submitPortrait(waiting('a'))));
+    await pass(0);
+    fakeStorage.failWrites = false;
+    await act(() => store.dispatch(submitPortrait(waiting('b'))));
+    await pass(0);
+    expect(list()).toEqual([waiting('a', 't1'), waiting('b')]);
+    expect(JSON.parse(fakeStorage.entries.get('storageWaitingTaskArr') ?? '[]')).toEqual(list());
+    mocked.checkTaskStatus.mockResolvedValueOnce(status(1));
+    await pass(MINUTE);
+    expect(dots()).toBe(true);
   });
 
   it('a task deleted while being made leaves the list without a word, and the queued one is submitted', async () => {
