@@ -1,7 +1,7 @@
 import type { Id } from '../api/types';
 import { getItem, onChangedElsewhere, removeItem, setItem, updateItems } from '../platform/storage';
 import type { WaitingTask } from '../store/types';
-import { StorageKey } from './keys';
+import { StorageKey, type StorageKeyName } from './keys';
 
 /** A waiting task as stored: `sending` marks the one whose submission was on its way. */
 export interface StoredWaitingTask extends WaitingTask {
@@ -65,13 +65,20 @@ export async function updateWaitingTasks(
   return written;
 }
 
+const onEntryChangedElsewhere =
+  (entry: StorageKeyName) =>
+  (listener: () => void): (() => void) =>
+    onChangedElsewhere((key) => {
+      if (key === null || key === entry) {
+        listener();
+      }
+    });
+
 /** Calls `listener` each time another tab of the browser changed the stored list; answers the unsubscribe. */
-export const onWaitingTasksChangedElsewhere = (listener: () => void): (() => void) =>
-  onChangedElsewhere((key) => {
-    if (key === null || key === StorageKey.storageWaitingTaskArr) {
-      listener();
-    }
-  });
+export const onWaitingTasksChangedElsewhere = onEntryChangedElsewhere(StorageKey.storageWaitingTaskArr);
+
+/** Calls `listener` each time another tab of the browser changed whose red dot is up; answers the unsubscribe. */
+export const onDotsOwnerChangedElsewhere = onEntryChangedElsewhere(StorageKey.storageDotsShow);
 
 /** Whose finished portrait is waiting to be looked at (the red dot), if anybody's. */
 export const readDotsOwner = async (): Promise<string | undefined> =>

@@ -6,6 +6,7 @@ import { isInFront, onReturnToFront, postNotice } from '../platform/notification
 import { firstInLine } from '../platform/storage';
 import { showToast } from '../platform/toast';
 import {
+  onDotsOwnerChangedElsewhere,
   onWaitingTasksChangedElsewhere,
   readDotsOwner,
   readUserMsg,
@@ -71,6 +72,8 @@ let storedAlready = false;
  * change stores the store's whole list instead of changing the stored one, which would bring old tasks back.
  */
 let storedBehind = false;
+/** Set while the store takes the red dot another tab stored: it is not stored again. */
+let dotsFollowed = false;
 let pollTimer: ReturnType<typeof setInterval> | undefined;
 /** The task whose submission is on its way: one at a time, and stored with a mark while it is. */
 let submitting: WaitingTask | undefined;
@@ -164,6 +167,21 @@ async function followStored() {
   }
 }
 
+/** Another tab raised or cleared the red dot: this tab shows it when it is its user's. */
+async function followDots() {
+  const owner = await inTurn(readDotsOwner);
+  const user = currentUser();
+  const mine = user !== undefined && isLoggedIn(user) && owner === String(user.id);
+  if (store && store.getState().user.dotsShow !== mine) {
+    dotsFollowed = true;
+    try {
+      store.dispatch(setDotsStatus(mine));
+    } finally {
+      dotsFollowed = false;
+    }
+  }
+}
+
 /** Tells the user that their task ended: the strip on screen, a system notification away from it. */
 async function tell(told: NoticeKind, afterReturn: boolean) {
   const inFront = isInFront();
@@ -185,20 +203,27 @@ async function checkFirst(task: WaitingTask, afterReturn: boolean) {
     if (outcome === 'waiting') {
       return;
     }
-    // A shared phone may still follow another account's task: it ends without a word to this user.
-    const user = currentUser();
+    // A shared phone may still follow another account's task: it ends without a word to this user. In a
+    // browser the user may have logged in in another tab than this one, which checks for all of them.
+    const here = currentUser();
+    const inThisTab = here !== undefined && isLoggedIn(here);
+    const user = inThisTab ? here : await readUserMsg().catch(() => undefined);
     const told =
       (outcome === 'finished' || outcome === 'failed') && user && belongsToUser(task, user)
         ? outcome
         : undefined;
-    if (told) {
+    if (told && inThisTab) {
       store?.dispatch(setDotsStatus(true));
+    } else if (told && user) {
+      void inTurn(() => writeDotsOwner(user.id));
     }
     if (store) {
       changeList(store, withoutTaskIds);
     }
-    if (told) {
+    if (told && inThisTab) {
       await tell(told, afterReturn);
+    } else if (told) {
+      await postNotice(localNoticeOf(told));
     }
   } finally {
     checking = false;
@@ -340,7 +365,9 @@ export function attachTracker(appStore: AppStore): () => void {
     if (user.dotsShow !== dotsShow) {
       dotsShow = user.dotsShow;
       const owner = dotsShow && isLoggedIn(user.userMsg) ? user.userMsg.id : undefined;
-      void inTurn(() => writeDotsOwner(owner));
+      if (!dotsFollowed) {
+        void inTurn(() => writeDotsOwner(owner));
+      }
     }
     if (user.waitingTaskArr !== waitingTaskArr) {
       waitingTaskArr = user.waitingTaskArr;
@@ -352,12 +379,14 @@ export function attachTracker(appStore: AppStore): () => void {
   });
   const stopReturns = onReturnToFront(() => void look(true).catch(logged('look')));
   const stopFollowing = onWaitingTasksChangedElsewhere(() => void followStored().catch(logged('follow')));
+  const stopFollowingDots = onDotsOwnerChangedElsewhere(() => void followDots().catch(logged('followDots')));
   const place = firstInLine(TRACKER_LINE, lead);
   leadsAtOnce = place.atOnce;
   return () => {
     stopWatching();
     stopReturns();
     stopFollowing();
+    stopFollowingDots();
     leading = false;
     leadsAtOnce = Promise.resolve(true);
     place.leave();

@@ -54,7 +54,7 @@ const mocked = jest.mocked(api);
 let backend: ReturnType<typeof makeBackend>;
 
 /** Opens the app in a tab (beside an open one, if given), with Ann logged in and her stored tasks restored. */
-async function openTab(beside?: { fakeStorage: FakeStorage }) {
+async function openTab(beside?: { fakeStorage: FakeStorage }, loggedIn = true) {
   let tab!: ReturnType<typeof loadTab>;
   jest.isolateModules(() => {
     tab = loadTab();
@@ -62,7 +62,9 @@ async function openTab(beside?: { fakeStorage: FakeStorage }) {
   if (beside) {
     tab.fakeStorage.openBeside(beside.fakeStorage);
   }
-  tab.store.dispatch(tab.setUserMsg(ANN));
+  if (loggedIn) {
+    tab.store.dispatch(tab.setUserMsg(ANN));
+  }
   const close = tab.tracker.attachTracker(tab.store);
   await tab.store.dispatch(tab.tracker.restoreWaitingTasks());
   return { ...tab, close };
@@ -76,13 +78,18 @@ function loadTab() {
   const { fakeStorage } = load<typeof import('../../platform/storage/fake')>('../../platform/storage/fake');
   const { makeStore, setUserMsg } = load<typeof import('../../store')>('../../store');
   const tracker = load<typeof import('../waitingTasks')>('../waitingTasks');
+  const { fakeNotifications } = load<typeof import('../../platform/notifications/fake')>(
+    '../../platform/notifications/fake',
+  );
   const store = makeStore();
   return {
     fakeStorage,
+    notifications: fakeNotifications,
     setUserMsg,
     tracker,
     store,
     submit: (one: WaitingTask) => store.dispatch(tracker.submitPortrait(one)),
+    dots: () => store.getState().user.dotsShow,
     /** The tab's waiting list, each task as its model and its id, if it has one. */
     list: () => store.getState().user.waitingTaskArr.map((one) => `${one.model_file}:${one.taskid}`),
     stored: () =>
@@ -129,12 +136,34 @@ describe('the waiting list in two tabs of one browser', () => {
 
     backend.finishAll();
     await pass(MINUTE);
+    // The tab beside follows once it has heard both the list and the red dot.
+    await pass(0);
     expect([first.list(), second.list(), first.stored()]).toEqual([['m-y:t2'], ['m-y:t2'], ['m-y:t2']]);
+    expect([first.dots(), second.dots()]).toEqual([true, true]);
 
     backend.finishAll();
     await pass(3 * MINUTE);
     expect(backend.models()).toEqual(['m-x', 'm-y']);
     expect([first.list(), second.list(), first.stored()]).toEqual([[], [], []]);
+  });
+
+  it('the tab that checks tells the user who logged in in the tab beside it', async () => {
+    const first = await openTab(undefined, false);
+    first.fakeStorage.entries.set('UserMsg', JSON.stringify(ANN));
+    first.notifications.permission = 'granted';
+    const second = await openTab(first);
+    await second.submit(task('x'));
+    await pass(0);
+    expect(first.list()).toEqual(['m-x:t1']);
+
+    backend.finishAll();
+    await pass(MINUTE);
+    await pass(0);
+    expect([first.list(), second.list()]).toEqual([[], []]);
+    expect([first.dots(), second.dots()]).toEqual([false, true]);
+    expect(first.notifications.posted).toEqual([
+      { title: '写真生成完成', body: '你有新的写真生成，点击前往查看' },
+    ]);
   });
 
   it('when the tab that checks closes, the one beside it checks at once and submits what is queued', async () => {
