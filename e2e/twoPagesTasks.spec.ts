@@ -24,8 +24,8 @@ test('a task queued in one page is made once while a second page of the browser 
   const style = await templateWithModel();
   const user = await loginUser(uniquePhone());
   const other = await page.context().newPage();
-  await page.clock.install();
-  await other.clock.install();
+  // One clock for the whole browser: both pages' timers move with it.
+  await page.context().clock.install();
   await openApp(page, { user });
   await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
   await openPortrait(page, style);
@@ -46,21 +46,15 @@ test('a task queued in one page is made once while a second page of the browser 
 
   // The first task ends: its checks come from one page only, which submits the queued task once.
   await waitUntilMade(user);
-  for (const tab of [page, other]) {
-    await tab.clock.fastForward(POLL_MS + 1000);
-  }
+  await page.context().clock.fastForward(POLL_MS + 1000);
   await expect
     .poll(async () => (await tasksOf(user.id)).filter((task) => task.status !== 0).length, {
       timeout: MAKING_TIMEOUT_MS,
     })
     .toBe(2);
-  for (const tab of [page, other]) {
-    await tab.clock.fastForward(POLL_MS + 1000);
-  }
+  await page.context().clock.fastForward(POLL_MS + 1000);
   await expect.poll(() => storedEntry(page, 'storageWaitingTaskArr')).toBe('[]');
-  for (const tab of [page, other]) {
-    await tab.clock.fastForward(POLL_MS + 1000);
-  }
+  await page.context().clock.fastForward(POLL_MS + 1000);
   expect(await tasksOf(user.id)).toHaveLength(2);
   expect(await storedEntry(other, 'storageWaitingTaskArr')).toBe('[]');
 });
