@@ -25,8 +25,10 @@ const UNREACHABLE_MESSAGES =
 
 export function isOutage(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
-  const { code, message } = error as { code?: unknown; message?: unknown };
+  const { code, message, name } = error as { code?: unknown; message?: unknown; name?: unknown };
   if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || code.startsWith('08'))) return true;
+  // The bucket's client gives up on a silent server with this name and no code.
+  if (name === 'TimeoutError') return true;
   // Node reports a refused connection to a host with several addresses as one AggregateError.
   if (error instanceof AggregateError) return error.errors.some(isOutage);
   return typeof message === 'string' && UNREACHABLE_MESSAGES.test(message);

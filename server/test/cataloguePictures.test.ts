@@ -125,6 +125,16 @@ describe('catalogue pictures as the app draws them', () => {
     });
   }
 
+  it('keeps nothing in memory for the names of imported pictures that do not exist', async () => {
+    const held = () => (server.context.pictures as unknown as { sources: Map<string, unknown> }).sources.size;
+    const before = held();
+    for (let i = 0; i < 20; i += 1) {
+      const name = `imported-${i.toString(16).padStart(20, '0')}.jpg`;
+      assert.equal((await get(`${server.base}/pictures/catalogue/${name}`)).response.status, 404);
+    }
+    assert.equal(held(), before);
+  });
+
   it('answers 404 for a copy of a picture that does not exist', async () => {
     const { response } = await get(sized(`${server.base}/pictures/catalogue/style-99999.png`, 360));
     assert.equal(response.status, 404);

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { isOutage } from '../src/outage';
 import { StartupError } from '../src/startupError';
 import { FolderStore } from '../src/services/store/folderStore';
 import { openStore } from '../src/services/store/openStore';
@@ -105,6 +107,44 @@ describe('a bucket that cannot be used', { skip: !bucket && 'needs an S3-compati
         error.message,
         /The bucket lumivo-no-such-bucket at http:\/\/127\.0\.0\.1:\d+ cannot be used/,
       );
+      return true;
+    });
+  });
+});
+
+describe('a bucket whose server takes connections and never answers', () => {
+  const silent = net.createServer(() => undefined);
+  const sockets = new Set<net.Socket>();
+  silent.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  after(() => {
+    sockets.forEach((socket) => socket.destroy());
+    silent.close();
+  });
+  const settings = async () => {
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as net.AddressInfo;
+    return {
+      endpoint: `http://127.0.0.1:${port}`,
+      bucket: 'silent',
+      region: 'us-east-1',
+      accessKeyId: 'S3RVER',
+      secretAccessKey: 'S3RVER',
+      silenceMs: 300,
+    };
+  };
+
+  it('stops the start with one line, and fails a write as an outage instead of holding it', async () => {
+    const s3 = await settings();
+    await assert.rejects(openStore({ dataDir: folder, s3 }), (error: unknown) => {
+      assert.ok(error instanceof StartupError, String(error));
+      assert.match(error.message, /The bucket silent at http:\/\/127\.0\.0\.1:\d+ cannot be used/);
+      return true;
+    });
+    await assert.rejects(new S3Store(s3).put('uploads/a.jpg', Buffer.from('x')), (error: unknown) => {
+      assert.ok(isOutage(error), String(error));
       return true;
     });
   });

@@ -66,8 +66,10 @@ export class CataloguePictures {
         source = { key: drawnKey(name, version), version, draw, width: drawing.width };
       }
     }
-    // Only names of pictures are kept: asking for made-up names must not grow the map.
-    if (source) this.sources.set(name, source);
+    // Only drawn pictures are kept, whose version costs a drawing to work out. An imported name is read
+    // again each time: anyone may ask for names of that form that were never imported, and keeping
+    // them would grow the map without end.
+    if (source && !imported) this.sources.set(name, source);
     return source;
   }
 

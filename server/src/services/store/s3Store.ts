@@ -18,7 +18,16 @@ export interface S3Settings {
   region: string;
   accessKeyId?: string;
   secretAccessKey?: string;
+  /** How long a request may wait for the bucket without a byte coming; 30 s unless a test shortens it. */
+  silenceMs?: number;
 }
+
+/**
+ * A bucket that takes no connection, or takes one and never answers (a stuck server behind a balancer),
+ * fails a request within these instead of holding it, and the start-up and the health check with it.
+ */
+const CONNECT_TIMEOUT_MS = 5000;
+const SILENCE_TIMEOUT_MS = 30_000;
 
 const notFound = (error: unknown): boolean =>
   error instanceof S3ServiceException &&
@@ -47,6 +56,10 @@ export class S3Store implements PictureStore {
         settings.accessKeyId && settings.secretAccessKey
           ? { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey }
           : undefined,
+      requestHandler: {
+        connectionTimeout: CONNECT_TIMEOUT_MS,
+        socketTimeout: settings.silenceMs ?? SILENCE_TIMEOUT_MS,
+      },
       // Checksums only where S3 demands them: every compatible store understands those.
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
