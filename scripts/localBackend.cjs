@@ -88,7 +88,13 @@ async function startLocalBackend({ prefix, makingMinMs }) {
     },
   });
   const baseURL = `http://127.0.0.1:${port}`;
-  await waitForHealth(baseURL, child);
+  try {
+    await waitForHealth(baseURL, child);
+  } catch (error) {
+    // Nobody is given its pid to stop it with: a backend that never came up goes now, not with the machine.
+    if (child.pid) stopLocalBackend(child.pid);
+    throw new Error(`${error.message} (its log: ${logFile})`);
+  }
   return { baseURL, port, work, dataDir, settingsFile, logFile, pid: child.pid ?? 0 };
 }
 
