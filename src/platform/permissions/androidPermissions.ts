@@ -71,6 +71,14 @@ export const KEPT_PERMISSIONS = [
       'WorkManager schedules the background status check again after the phone restarts; the waiting list is ' +
       'stored, so a portrait made meanwhile is still announced without the user opening the app first',
   },
+  {
+    name: 'DETECT_SCREEN_CAPTURE',
+    runtime: false,
+    why:
+      'the screen-capture library, which hides the window, registers a screenshot callback whenever the app ' +
+      'comes to the front on Android 14 and later; without this install-time permission Android refuses it ' +
+      'with an error that ends the app',
+  },
 ] as const satisfies readonly KeptPermission[];
 
 /** The launcher-badge permissions of ShortcutBadger, which the notification library links. */
@@ -114,10 +122,6 @@ export const BLOCKED_PERMISSIONS = [
   {
     name: 'READ_MEDIA_VISUAL_USER_SELECTED',
     why: 'partial photo access of Android 14; the app picks through the system picker and never browses the library',
-  },
-  {
-    name: 'DETECT_SCREEN_CAPTURE',
-    why: 'the screen-capture library brings it for screenshot events; the app hides its window instead',
   },
   {
     name: 'FOREGROUND_SERVICE',
