@@ -1,10 +1,13 @@
 // The settings file a build uses: the one named by LUMIVO_SETTINGS, else the development settings. The app
-// config and the bundler's build flags read the same file.
+// config and the bundler's build flags read the same file. A relative name is taken from the project's
+// folder, wherever the reader runs: Gradle runs the release build's settings check from android/.
 const fs = require('node:fs');
 const path = require('node:path');
 
+const projectRoot = path.join(__dirname, '..');
+
 function settingsFilePath() {
-  return path.resolve(process.env.LUMIVO_SETTINGS ?? path.join(__dirname, '..', 'settings.dev.json'));
+  return path.resolve(projectRoot, process.env.LUMIVO_SETTINGS ?? 'settings.dev.json');
 }
 
 function readSettingsFile() {

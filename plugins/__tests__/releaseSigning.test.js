@@ -104,4 +104,21 @@ describe('the settings check before a release build', () => {
   it('lets production settings through', () => {
     expect(runCheck(production)).toEqual({ code: 0, stderr: '' });
   });
+
+  it('finds a settings file named relative to the project while Gradle runs it from another folder', () => {
+    const file = path.join(folder, 'relative.json');
+    fs.writeFileSync(file, JSON.stringify(production));
+    const projectRoot = path.join(__dirname, '../..');
+    const env = { ...process.env, LUMIVO_SETTINGS: path.relative(projectRoot, file) };
+    // As deep as android/app, so that the name taken from there would miss the file.
+    const elsewhere = path.join(folder, 'android', 'app', 'build');
+    fs.mkdirSync(elsewhere, { recursive: true });
+    expect(() =>
+      execFileSync(process.execPath, [path.join(__dirname, '../releaseSettingsCheck.js')], {
+        env,
+        cwd: elsewhere,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }),
+    ).not.toThrow();
+  });
 });
