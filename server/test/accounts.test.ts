@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { sql } from 'kysely';
 import { deleteAccount } from '../src/services/accounts';
+import { SCALED } from './backing';
 import { submitTask as submitTaskNow } from '../src/services/tasks';
 import { AppClient, facePhoto, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
@@ -81,6 +84,41 @@ describe('accounts', () => {
     assert.deepEqual(await files('results'), []);
     assert.deepEqual(await files('uploads'), []);
   });
+
+  it(
+    'an avatar changed while the account is deleted goes with the account',
+    { skip: !SCALED && 'needs PostgreSQL, whose transactions overlap' },
+    async () => {
+      const user = await login(server, client, '13300000006');
+      const { db, files: stored, clock } = server.context;
+      // The avatar's write stays open for a moment once its file is stored.
+      await sql`create function slow_keep() returns trigger language plpgsql as $$
+        begin perform pg_sleep(1); return old; end $$`.execute(db);
+      await sql`create trigger slow_keep before delete on file_deletions for each row execute function slow_keep()`.execute(
+        db,
+      );
+      const changed = client.form(
+        'PUT',
+        '/base/user/prop',
+        { uid: user.id },
+        {
+          field: 'avatar_img',
+          name: 'me.jpg',
+          bytes: await facePhoto(200, 200),
+        },
+      );
+      const sleeping = sql<{
+        n: number;
+      }>`select count(*)::int as n from pg_stat_activity where wait_event = 'PgSleep'`;
+      const deadline = Date.now() + 10_000;
+      while ((await sleeping.execute(db)).rows[0]?.n === 0 && Date.now() < deadline) await sleep(10);
+
+      await deleteAccount(db, stored, clock, user.id);
+      await changed;
+      await sql`drop trigger slow_keep on file_deletions`.execute(db);
+      assert.deepEqual(await files('avatars'), []);
+    },
+  );
 
   it('gives the same phone a fresh account after a deletion', async () => {
     const first = await login(server, client, '13300000004');

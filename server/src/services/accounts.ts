@@ -100,6 +100,9 @@ export async function replaceAvatar(
   const name = `${newId()}.jpg`;
   await files.writeAhead(avatarKey(name), picture.data);
   const replaced = await db.transaction().execute(async (trx) => {
+    // Held first, so an account deleted at the same moment either takes the new avatar along or is gone
+    // before it is set, and the avatar's file goes with its write-ahead record.
+    await lockUser(trx, uid);
     const user = await requireUser(trx, uid);
     if (!(await keepWrittenFile(trx, avatarKey(name)))) throw new Error('the stored avatar was swept');
     await setAvatar(trx, uid, name);
