@@ -1,6 +1,13 @@
 import { isSuccess, loginOff, type UserMsg } from '../api';
 import { isConnected } from '../platform/network';
-import { deleteFaceImgs, faceImgsOf, readUserMsg, removeUserMsg, writeUserMsg } from '../storage';
+import {
+  deleteFaceImgs,
+  deleteFaceImgsOf,
+  faceImgsOf,
+  readUserMsg,
+  removeUserMsg,
+  writeUserMsg,
+} from '../storage';
 import { EMPTY_USER, setUserMsg, type AppThunk } from '../store';
 import { dropTasksOf, restoreWaitingTasksAtLogin } from '../tracker/waitingTasks';
 
@@ -60,10 +67,12 @@ export const deleteAccount =
       return 'refused';
     }
     // Someone else may have logged in while the backend answered: they stay logged in, and their login
-    // has already deleted the photos of this account.
+    // has already deleted the photos of this account. A log-out meanwhile left them, and they go now.
     if (String(getState().user.userMsg.id) === String(user.id)) {
       dispatch(logOut());
       deleteFaceImgs().catch(logged('deleteFaceImgs'));
+    } else {
+      deleteFaceImgsOf(user.id).catch(logged('deleteFaceImgsOf'));
     }
     dispatch(dropTasksOf(user));
     return 'deleted';

@@ -179,6 +179,15 @@ export const deleteFaceImgs = (): Promise<void> =>
     await deleteCopies(before.list);
   });
 
+/** The photos of a deleted account, with their files, when they are still on the phone; anyone else's stay. */
+export const deleteFaceImgsOf = (owner: Id): Promise<void> =>
+  inTurn(async () => {
+    const { before, after } = await change((faces) => (ownedBy(faces, owner) ? NOTHING : faces));
+    if (after === NOTHING) {
+      await deleteCopies(before.list);
+    }
+  });
+
 // Another tab changed the photos: read them again, in turn with this tab's own changes.
 onChangedElsewhere((key) => {
   if (key === null || (KEYS as readonly string[]).includes(key)) {

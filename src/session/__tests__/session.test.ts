@@ -113,6 +113,23 @@ describe('session', () => {
     expect(store.getState().user.waitingTaskArr).toHaveLength(2);
   });
 
+  it("removes the deleted account's photos after a log-out while the deletion was answered", async () => {
+    const store = await annLoggedIn();
+    const answer = deferred<api.ApiResult>();
+    mocked.loginOff.mockReturnValue(answer.promise);
+    const deletion = store.dispatch(deleteAccount(ANN));
+    await settle();
+    store.dispatch(logOut());
+    await settle();
+
+    answer.resolve({ code: 200 });
+    await expect(deletion).resolves.toBe('deleted');
+    await settle();
+    expect(fakeFiles.files.has(PHOTO)).toBe(false);
+    expect(fakeStorage.entries.has(StorageKey.storageFaceImgArr)).toBe(false);
+    expect(fakeStorage.entries.has(StorageKey.storageFaceImgOwner)).toBe(false);
+  });
+
   it('leaves a user who logged in while the deletion was answered logged in, with their photos', async () => {
     const store = await annLoggedIn();
     const answer = deferred<api.ApiResult>();
