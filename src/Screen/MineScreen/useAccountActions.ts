@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import type { UserMsg } from '../../api';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { config } from '../../config';
@@ -69,14 +71,25 @@ export function useAccountActions() {
     ]);
   };
 
+  // One deletion at a time: a second "确定" while the first is answered would find the account gone and
+  // report a failure after the success.
+  const deleting = useRef(false);
   const deleteThisAccount = async (user: UserMsg) => {
-    const outcome = await dispatch(deleteAccount(user));
-    if (outcome === 'offline') {
-      showToast('当前网络不可用，注销账号失败！');
-    } else if (outcome === 'refused') {
-      showToast('账号注销失败', TOAST_MS);
-    } else {
-      showToast('账号已注销', TOAST_MS);
+    if (deleting.current) {
+      return;
+    }
+    deleting.current = true;
+    try {
+      const outcome = await dispatch(deleteAccount(user));
+      if (outcome === 'offline') {
+        showToast('当前网络不可用，注销账号失败！');
+      } else if (outcome === 'refused') {
+        showToast('账号注销失败', TOAST_MS);
+      } else {
+        showToast('账号已注销', TOAST_MS);
+      }
+    } finally {
+      deleting.current = false;
     }
   };
 

@@ -17,6 +17,7 @@ import {
   EMPTY_USER,
   type WaitingTask,
 } from '../../../store';
+import { deferred } from '../../../testing/renderCatalogue';
 import { renderMine } from '../testSupport/renderMine';
 
 const mocked = jest.mocked(api);
@@ -375,6 +376,22 @@ describe('Mine tab: log-out and account deletion', () => {
     expect(mocked.loginOff).toHaveBeenCalledWith(42);
     expect(store.getState().user.userMsg).toEqual(EMPTY_USER);
     expect(fakeStorage.entries.has('UserMsg')).toBe(false);
+    expect(fakeToast.shown).toEqual([{ text: '账号已注销', durationMs: 500 }]);
+  });
+
+  it('sends one deletion however often "确定" is pressed while it is answered', async () => {
+    const answer = deferred<ApiResult>();
+    mocked.loginOff.mockReturnValue(answer.promise);
+    renderMine(USER);
+    await settle();
+    for (let press = 0; press < 2; press += 1) {
+      fireEvent.press(screen.getByText('注销账号'));
+      act(() => fakeDialog.press('确定'));
+    }
+    await settle();
+    answer.resolve({ code: 200 });
+    await settle();
+    expect(mocked.loginOff).toHaveBeenCalledTimes(1);
     expect(fakeToast.shown).toEqual([{ text: '账号已注销', durationMs: 500 }]);
   });
 
