@@ -31,6 +31,10 @@ export class ComfyStandIn {
   showsFace: (run: number) => boolean = () => false;
   /** Whether the run numbered so fails on the engine, whatever the mode. */
   failsRun: (run: number) => boolean = () => false;
+  /** Whether an output picture's connection is cut halfway through its bytes. */
+  cutsPictures = false;
+  /** Whether the run numbered so sends bytes that are no picture as its output. */
+  garblesRun: (run: number) => boolean = () => false;
   readonly requests: { method: string; url: string; body: Buffer }[] = [];
   readonly uploads: string[] = [];
   private readonly uploaded = new Map<string, Buffer>();
@@ -145,12 +149,21 @@ export class ComfyStandIn {
         response.writeHead(200, { 'content-type': 'image/jpeg' }).end(face);
         return;
       }
+      if (this.garblesRun(run.number)) {
+        response.writeHead(200, { 'content-type': 'image/png' }).end('not a picture');
+        return;
+      }
       const [r, g, b] = colourOfSeed(run.seed);
       const picture = await sharp({
         create: { ...this.outputSize, channels: 3, background: { r, g, b } },
       })
         .png()
         .toBuffer();
+      if (this.cutsPictures) {
+        response.writeHead(200, { 'content-type': 'image/png', 'content-length': picture.length });
+        response.write(picture.subarray(0, picture.length >> 1), () => response.destroy());
+        return;
+      }
       response.writeHead(200, { 'content-type': 'image/png' }).end(picture);
       return;
     }

@@ -3,7 +3,10 @@ import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { after, afterEach, before, describe, it } from 'node:test';
 import ExifReader from 'exifreader';
 import sharp from 'sharp';
@@ -25,6 +28,12 @@ import {
 // of the cases where an engine never answers, which every such case waits out.
 const RUN_LIMIT_MS = 30_000;
 const SILENT_ENGINE_LIMIT_MS = 3000;
+
+/** A collection of the garbage now, as any busy process has now and then. */
+function collectGarbage(): void {
+  v8.setFlagsFromString('--expose-gc');
+  (vm.runInNewContext('gc') as () => void)();
+}
 
 const folder = mkdtempSync(path.join(tmpdir(), 'lumivo-comfy-'));
 const workflowFile = path.join(folder, 'portrait.json');
@@ -162,6 +171,25 @@ describe('the ComfyUI maker', () => {
     assert.equal(engine.runs.size, 12, 'without a judge nothing is made again');
   });
 
+  it('keeps the best picture so far when a picture made again cannot be judged', async () => {
+    const engine = await standIn();
+    // The first picture of each shows no face; every picture made again is no picture at all.
+    engine.garblesRun = (run) => run > 4;
+    const judge = async (picture: Buffer) => {
+      await sharp(picture).stats();
+      return null;
+    };
+    const result = await new ComfyUiMaker({
+      urls: [engine.url],
+      workflowFile,
+      timeoutMs: RUN_LIMIT_MS,
+      pollMs: 10,
+      likeness: { min: 0.45, retries: 1 },
+    }).make({ ...request(), likeness: judge });
+    assert.ok(result.ok, JSON.stringify(result));
+    assert.equal(result.pictures.length, 4);
+  });
+
   it('stops following the other runs of a task once one has failed', async () => {
     const engine = await standIn('executionError');
     const result = await maker([engine.url]).make(request());
@@ -171,6 +199,26 @@ describe('the ComfyUI maker', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     assert.equal(engine.requests.length, polls, 'no run is still asking for its history');
     assert.equal(engine.forgotten.length, 4, 'all four runs are dropped from the engine');
+  });
+
+  it('ends a run on an engine that never answers in time, also when the garbage is collected meanwhile', async () => {
+    const engine = await standIn('silent');
+    const limitMs = 500;
+    const made = maker([engine.url], limitMs).make({ ...request(), count: 1 });
+    await sleep(limitMs / 5);
+    collectGarbage();
+    const result = await Promise.race([made, sleep(limitMs * 10).then(() => 'still waiting' as const)]);
+    assert.notEqual(result, 'still waiting');
+    assert.match(result === 'still waiting' || result.ok ? '' : result.reason, /within the time limit/);
+  });
+
+  it('takes a picture cut off halfway for the engine lost, and makes it on the next one', async () => {
+    const one = await standIn();
+    const other = await standIn();
+    one.cutsPictures = true;
+    const result = await maker([one.url, other.url]).make({ ...request(), count: 1 });
+    assert.ok(result.ok, JSON.stringify(result));
+    assert.deepEqual(await Promise.all(result.pictures.map(colourOf)), coloursAsked([other]));
   });
 
   const cases: [string, StandInMode, StandInMode | null, RegExp | null][] = [

@@ -112,7 +112,14 @@ export class ComfyUiMaker implements PictureMaker {
         if (!best) throw error;
         break;
       }
-      const similarity = judge ? await judge(picture) : null;
+      let similarity: number | null;
+      try {
+        similarity = judge ? await judge(picture) : null;
+      } catch (error) {
+        // A picture made again that cannot be judged (not a picture, too large) leaves the best so far.
+        if (!best) throw error;
+        break;
+      }
       if (!best || (similarity ?? -1) > (best.similarity ?? -1)) best = { picture, similarity };
       if (similarity !== null && similarity >= min) break;
     }
@@ -154,15 +161,26 @@ class TaskRuns {
   }
 
   private async runOn(engine: ComfyEngine, workflow: Workflow, seed: number): Promise<Buffer> {
-    // One time limit for the whole run: uploads, queueing, the wait and the output.
-    const signal = AbortSignal.any([AbortSignal.timeout(this.options.timeoutMs), this.stopping.signal]);
-    const inputs = await this.inputsOn(engine, signal);
-    const prompt = fillWorkflow(workflow, { ...inputs, seed, prompt: this.request.model.prompt });
-    const promptId = await engine.queuePrompt(prompt, this.clientId, signal);
-    this.queued.set(engine, [...(this.queued.get(engine) ?? []), promptId]);
-    const [first] = await engine.waitForOutputs(promptId, signal);
-    if (!first) throw new EngineError('the workflow ended without an output picture', false);
-    return engine.view(first, signal);
+    // One time limit for the whole run: uploads, queueing, the wait and the output. Its timer is this
+    // run's own: a signal of AbortSignal.timeout that only AbortSignal.any holds is lost to the garbage
+    // collector on Node 20, and the limit with it.
+    const limit = new AbortController();
+    const timer = setTimeout(
+      () => limit.abort(new DOMException('the time limit of a run has passed', 'TimeoutError')),
+      this.options.timeoutMs,
+    );
+    const signal = AbortSignal.any([limit.signal, this.stopping.signal]);
+    try {
+      const inputs = await this.inputsOn(engine, signal);
+      const prompt = fillWorkflow(workflow, { ...inputs, seed, prompt: this.request.model.prompt });
+      const promptId = await engine.queuePrompt(prompt, this.clientId, signal);
+      this.queued.set(engine, [...(this.queued.get(engine) ?? []), promptId]);
+      const [first] = await engine.waitForOutputs(promptId, signal);
+      if (!first) throw new EngineError('the workflow ended without an output picture', false);
+      return await engine.view(first, signal);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** One picture: on the engine whose turn it is, and once more on the next one if that one is lost. */

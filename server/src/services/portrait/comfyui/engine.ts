@@ -134,7 +134,13 @@ export class ComfyEngine {
     });
     const response = await this.call(`/view?${query}`, {}, signal);
     if (!response.ok) throw new EngineError(`${this.url}/view answered ${response.status}`, true);
-    return Buffer.from(await response.arrayBuffer());
+    // A picture cut off halfway is the engine lost, as a call that fails: the run goes to the next one.
+    try {
+      return Buffer.from(await response.arrayBuffer());
+    } catch (error) {
+      if (signal.aborted) throw aborted(this.url);
+      throw new EngineError(`${this.url}/view was cut off: ${(error as Error).message}`, true);
+    }
   }
 
   /** Asks the engine to drop its record of these runs; a failure only costs a line in its history. */
