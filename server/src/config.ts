@@ -163,6 +163,16 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   return parsed;
 }
 
+/** The longest wait a timer keeps: Node fires one set for longer at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A time that a timer waits for, so one that would fire at once is refused rather than taken. */
+function timerMs(name: string, value: string | undefined, fallback: number, min: number): number {
+  const ms = wholeNumber(name, value, fallback, min);
+  if (ms > LONGEST_TIMER_MS) throw new Error(`${name} must be at most ${LONGEST_TIMER_MS}, not "${value}"`);
+  return ms;
+}
+
 const DEFAULT_UPLOAD_TTL_HOURS = 24;
 const DEFAULT_AIGC_PRODUCER = 'Lumivo';
 
@@ -220,7 +230,7 @@ function makerConfig(env: Env): MakerConfig {
     kind,
     urls,
     workflowFile: resolveFrom(env, env.COMFYUI_WORKFLOW, ''),
-    timeoutMs: wholeNumber('COMFYUI_TIMEOUT_MS', env.COMFYUI_TIMEOUT_MS, DEFAULT_COMFYUI_TIMEOUT_MS, 1),
+    timeoutMs: timerMs('COMFYUI_TIMEOUT_MS', env.COMFYUI_TIMEOUT_MS, DEFAULT_COMFYUI_TIMEOUT_MS, 1),
     likeness,
   };
 }
@@ -259,7 +269,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     webDir: resolveFrom(env, env.WEB_DIR, path.join(ROOT_DIR, 'dist')),
     settingsFile,
     settings: readSettings(settingsFile),
-    makingMinMs: wholeNumber('MAKING_MIN_MS', env.MAKING_MIN_MS, 0, 0),
+    makingMinMs: timerMs('MAKING_MIN_MS', env.MAKING_MIN_MS, 0, 0),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
     smsOutbox: env.SMS_OUTBOX === 'dev',
     trustProxy: trustProxyOf(env.TRUST_PROXY),
@@ -268,9 +278,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     maxUploadsInFlight: wholeNumber('MAX_UPLOADS_IN_FLIGHT', env.MAX_UPLOADS_IN_FLIGHT, 32, 1),
     uploadSlotsPerIp: wholeNumber('UPLOAD_SLOTS_PER_IP', env.UPLOAD_SLOTS_PER_IP, 4, 1),
     uploadMinBytesPerS: wholeNumber('UPLOAD_MIN_BYTES_PER_S', env.UPLOAD_MIN_BYTES_PER_S, 1024, 0),
-    uploadRateWindowMs: wholeNumber('UPLOAD_RATE_WINDOW_MS', env.UPLOAD_RATE_WINDOW_MS, 10_000, 100),
-    stallTimeoutMs: wholeNumber('STALL_TIMEOUT_MS', env.STALL_TIMEOUT_MS, 30_000, 1),
-    requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000, 1),
+    uploadRateWindowMs: timerMs('UPLOAD_RATE_WINDOW_MS', env.UPLOAD_RATE_WINDOW_MS, 10_000, 100),
+    stallTimeoutMs: timerMs('STALL_TIMEOUT_MS', env.STALL_TIMEOUT_MS, 30_000, 1),
+    requestTimeoutMs: timerMs('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000, 1),
     minFreeMb: wholeNumber('MIN_FREE_MB', env.MIN_FREE_MB, 200, 0),
     uploadTtlMs: Math.round(
       positiveHours('UPLOAD_TTL_HOURS', env.UPLOAD_TTL_HOURS, DEFAULT_UPLOAD_TTL_HOURS) * 3_600_000,

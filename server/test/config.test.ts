@@ -26,6 +26,27 @@ describe('settings from the environment', () => {
     assert.throws(() => loadConfig({ SMS_LIMIT_PER_IP: '0' }), /SMS_LIMIT_PER_IP/);
   });
 
+  it('refuses a time longer than a timer keeps, which would end every wait at once', () => {
+    const settings = [
+      'COMFYUI_TIMEOUT_MS',
+      'MAKING_MIN_MS',
+      'UPLOAD_RATE_WINDOW_MS',
+      'STALL_TIMEOUT_MS',
+      'REQUEST_TIMEOUT_MS',
+    ];
+    for (const name of settings) {
+      const comfy =
+        name === 'COMFYUI_TIMEOUT_MS'
+          ? { MAKER: 'comfyui', COMFYUI_URL: 'http://127.0.0.1:8188', COMFYUI_WORKFLOW: 'workflow.json' }
+          : {};
+      assert.doesNotThrow(
+        () => loadConfig({ ...comfy, [name]: String(2 ** 31 - 1), TASK_TIME_LIMIT_S: '99999999' }),
+        name,
+      );
+      assert.throws(() => loadConfig({ ...comfy, [name]: String(2 ** 31) }), new RegExp(name));
+    }
+  });
+
   it('reads CORS_ORIGINS as a list of origins and refuses anything else', () => {
     assert.deepEqual(corsOriginsOf(undefined), []);
     assert.deepEqual(corsOriginsOf(' https://app.example.com , http://127.0.0.1:9000,'), [
