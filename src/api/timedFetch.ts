@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { fetchWithin, NoAnswerInTime } from '../platform/http/fetchWithin';
 
 /**
  * Raised when no request could be made (a parameter that cannot be encoded) or no usable answer came: no
@@ -9,19 +10,12 @@ export class TransportError extends Error {
 }
 
 /**
- * Fetches an address and reads its whole body as text, both within the app's time limit for a request, so
- * that neither a silent host nor a body that stops halfway keeps a caller waiting.
+ * Fetches an address and reads its whole body as text, both within the app's time limit for a request.
  */
 export async function fetchText(url: string, init: RequestInit = {}): Promise<string> {
-  const limitMs = config.request_timeout_ms;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return await response.text();
+    return await fetchWithin(url, config.request_timeout_ms, (response) => response.text(), init);
   } catch (error) {
-    throw new TransportError(controller.signal.aborted ? `no answer within ${limitMs} ms` : String(error));
-  } finally {
-    clearTimeout(timer);
+    throw new TransportError(error instanceof NoAnswerInTime ? error.message : String(error));
   }
 }

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fetchWithin } from './fetchWithin';
+import { fetchWithin } from '../http/fetchWithin';
 import type { Files } from './types';
 
 /** Enough of a body for any picture signature. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { fetchWithin } from './fetchWithin';
+import { fetchWithin } from '../http/fetchWithin';
 import { CACHE_ROOT, DOCUMENT_ROOT, fileHandle, hasFile, removeEntry, writeFile } from './opfs.web';
 import type { Files } from './types';
 
