@@ -12,9 +12,10 @@ export const sameTask = (a: WaitingTask, b: WaitingTask): boolean =>
 export const sameList = (a: readonly WaitingTask[], b: readonly WaitingTask[]): boolean =>
   a.length === b.length && a.every((task, i) => sameTask(task, b[i]!));
 
-/** The list as the store holds it: the mark of a submission on its way stays in storage. */
-export const withoutMarks = (list: readonly StoredWaitingTask[]): WaitingTask[] =>
-  list.map(({ sending: _sending, ...task }) => task);
+/** A task as the store holds it: the mark of a submission on its way stays in storage. */
+export const unmarked = ({ sending: _sending, ...task }: StoredWaitingTask): WaitingTask => task;
+
+export const withoutMarks = (list: readonly StoredWaitingTask[]): WaitingTask[] => list.map(unmarked);
 
 export const withoutTaskIds = <Task extends WaitingTask>(list: readonly Task[]): Task[] =>
   list.filter((task) => !hasTaskId(task));

@@ -31,7 +31,7 @@ import { localNoticeOf, type NoticeKind } from './noticeTexts';
 import { hideNotice, showNotice } from './portraitNotice';
 import { FACE_LOST_TEXT, submitTask, type Submission } from './submitTask';
 import { taskCheckOutcome } from './taskCheckOutcome';
-import { sameList, sameTask, withoutMarks, withoutTaskIds } from './taskLists';
+import { sameList, sameTask, unmarked, withoutMarks, withoutTaskIds } from './taskLists';
 
 /**
  * The waiting-task tracker: the one owner of the store's `waitingTaskArr`. It follows the first task until
@@ -65,15 +65,16 @@ let store: AppStore | undefined;
 let leading = false;
 /** Settles once it is known whether this tab leads from its start; a store nobody follows counts as led. */
 let leadsAtOnce: Promise<boolean> = Promise.resolve(true);
-/** Set while the store takes a list that is stored already, or on its way there: it is not stored again. */
-let storedAlready = false;
+/**
+ * Set while the store takes a list or a red dot that is stored already, or on its way there: it is not
+ * stored again.
+ */
+let takingStored = false;
 /**
  * Set when a write of the list failed (a full disk): the stored list is behind the store's, so the next
  * change stores the store's whole list instead of changing the stored one, which would bring old tasks back.
  */
 let storedBehind = false;
-/** Set while the store takes the red dot another tab stored: it is not stored again. */
-let dotsFollowed = false;
 let pollTimer: ReturnType<typeof setInterval> | undefined;
 /** The task whose submission is on its way: one at a time, and stored with a mark while it is. */
 let submitting: WaitingTask | undefined;
@@ -97,10 +98,8 @@ function inTurn<T>(operation: () => Promise<T>): Promise<T | undefined> {
   return turn;
 }
 
-const marked = (task: StoredWaitingTask, sending: boolean): StoredWaitingTask => {
-  const [plain] = withoutMarks([task]);
-  return sending ? { ...plain!, sending } : plain!;
-};
+const marked = (task: StoredWaitingTask, sending: boolean): StoredWaitingTask =>
+  sending ? { ...unmarked(task), sending } : unmarked(task);
 
 const storedForm = (list: readonly WaitingTask[]): StoredWaitingTask[] =>
   list.map((task) => marked(task, submitting !== undefined && sameTask(task, submitting)));
@@ -112,19 +111,22 @@ const saveList = () => {
 };
 
 /** Keeps `storedBehind` up to date with a write's outcome: `undefined` for one that failed. */
-function noteWrite<T>(written: T | undefined): T | undefined {
+function noteWrite(written: unknown): void {
   storedBehind = written === undefined;
-  return written;
 }
 
-function takeList(target: ListOwner, list: readonly WaitingTask[]) {
-  storedAlready = true;
+/** Gives the store what storage holds already, or will: the store's watcher does not store it again. */
+function takeStored(target: ListOwner, action: UnknownAction) {
+  takingStored = true;
   try {
-    target.dispatch(resetWaitingTask([...list]));
+    target.dispatch(action);
   } finally {
-    storedAlready = false;
+    takingStored = false;
   }
 }
+
+const takeList = (target: ListOwner, list: readonly WaitingTask[]) =>
+  takeStored(target, resetWaitingTask([...list]));
 
 /**
  * Changes the store's list at once and the stored one in turn, each with `change`. When another tab changed
@@ -173,12 +175,7 @@ async function followDots() {
   const user = currentUser();
   const mine = user !== undefined && isLoggedIn(user) && owner === String(user.id);
   if (store && store.getState().user.dotsShow !== mine) {
-    dotsFollowed = true;
-    try {
-      store.dispatch(setDotsStatus(mine));
-    } finally {
-      dotsFollowed = false;
-    }
+    takeStored(store, setDotsStatus(mine));
   }
 }
 
@@ -365,13 +362,13 @@ export function attachTracker(appStore: AppStore): () => void {
     if (user.dotsShow !== dotsShow) {
       dotsShow = user.dotsShow;
       const owner = dotsShow && isLoggedIn(user.userMsg) ? user.userMsg.id : undefined;
-      if (!dotsFollowed) {
+      if (!takingStored) {
         void inTurn(() => writeDotsOwner(owner));
       }
     }
     if (user.waitingTaskArr !== waitingTaskArr) {
       waitingTaskArr = user.waitingTaskArr;
-      if (!storedAlready) {
+      if (!takingStored) {
         saveList();
       }
       chackTaskStatus(waitingTaskArr);
@@ -420,7 +417,7 @@ async function madeSent(tasks: readonly StoredWaitingTask[]): Promise<MadeSent |
   const making = (await getFaceTask(sent.uid)).data?.list?.find(
     (task) => task.status === TASK_STATUS.making && !known.has(String(task.id)),
   );
-  return making && { sent: withoutMarks([sent])[0]!, taskid: making.id };
+  return making && { sent: unmarked(sent), taskid: making.id };
 }
 
 /** The list without marks, in which the sent task that the backend is making is followed by its id. */
