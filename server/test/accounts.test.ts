@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { sql } from 'kysely';
 import { deleteAccount } from '../src/services/accounts';
 import { SCALED } from './backing';
+import { holdWrites } from './heldWrites';
 import { submitTask as submitTaskNow } from '../src/services/tasks';
 import { AppClient, facePhoto, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
@@ -22,21 +21,20 @@ describe('accounts', () => {
     ...new Set((await server.context.store.list(`${folder}/`)).map((key) => key.split('/')[1] ?? '')),
   ];
 
+  const changeAvatar = async (uid: string) =>
+    client.form<{ avatar_img: string }>(
+      'PUT',
+      '/base/user/prop',
+      { uid },
+      { field: 'avatar_img', name: 'me.jpg', bytes: await facePhoto(200, 200) },
+    );
+
   async function userWithWork(phone: string) {
     const user = await login(server, client, phone);
     const images = await uploadFace(client);
     const task = await submitTask(client, user.id, images, 's05-m1');
     await server.context.queue.idle();
-    const avatar = await client.form<{ avatar_img: string }>(
-      'PUT',
-      '/base/user/prop',
-      { uid: user.id },
-      {
-        field: 'avatar_img',
-        name: 'me.jpg',
-        bytes: await facePhoto(200, 200),
-      },
-    );
+    const avatar = await changeAvatar(user.id);
     return { user, images, taskId: task.data?.task_id ?? '', avatar: avatar.data?.avatar_img ?? '' };
   }
 
@@ -92,30 +90,12 @@ describe('accounts', () => {
       const user = await login(server, client, '13300000006');
       const { db, files: stored, clock } = server.context;
       // The avatar's write stays open for a moment once its file is stored.
-      await sql`create function slow_keep() returns trigger language plpgsql as $$
-        begin perform pg_sleep(1); return old; end $$`.execute(db);
-      await sql`create trigger slow_keep before delete on file_deletions for each row execute function slow_keep()`.execute(
-        db,
-      );
-      const changed = client.form(
-        'PUT',
-        '/base/user/prop',
-        { uid: user.id },
-        {
-          field: 'avatar_img',
-          name: 'me.jpg',
-          bytes: await facePhoto(200, 200),
-        },
-      );
-      const sleeping = sql<{
-        n: number;
-      }>`select count(*)::int as n from pg_stat_activity where wait_event = 'PgSleep'`;
-      const deadline = Date.now() + 10_000;
-      while ((await sleeping.execute(db)).rows[0]?.n === 0 && Date.now() < deadline) await sleep(10);
+      const held = await holdWrites(db, 'file_deletions', 'delete');
+      const changed = changeAvatar(user.id);
+      await held();
 
       await deleteAccount(db, stored, clock, user.id);
       await changed;
-      await sql`drop trigger slow_keep on file_deletions`.execute(db);
       assert.deepEqual(await files('avatars'), []);
     },
   );

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 import ExifReader from 'exifreader';
-import { sql } from 'kysely';
 import sharp from 'sharp';
 import { loadConfig } from '../src/config';
 import { NO_FACE } from '../src/services/faces/locator';
 import { FACE_GONE } from '../src/services/uploads';
 import { SCALED } from './backing';
+import { holdWrites } from './heldWrites';
 import { AppClient, login, startServer, submitTask, uploadFace, type TestServer } from './helpers';
 
 const HOUR = 3_600_000;
@@ -119,17 +118,9 @@ describe('face photos', () => {
       server.clock.advance(0.02 * HOUR);
       const { db } = server.context;
       // The submission stays open for a moment once it has read the photo and writes its task.
-      await sql`create function slow_task() returns trigger language plpgsql as $$
-        begin perform pg_sleep(1); return new; end $$`.execute(db);
-      await sql`create trigger slow_task before insert on tasks for each row execute function slow_task()`.execute(
-        db,
-      );
+      const held = await holdWrites(db, 'tasks', 'insert');
       const submitted = submit(images);
-      const sleeping = sql<{
-        n: number;
-      }>`select count(*)::int as n from pg_stat_activity where wait_event = 'PgSleep'`;
-      const deadline = Date.now() + 10_000;
-      while ((await sleeping.execute(db)).rows[0]?.n === 0 && Date.now() < deadline) await sleep(10);
+      await held();
 
       assert.equal(await server.context.sweepUploads(), 0);
       assert.equal((await submitted).code, 200);
