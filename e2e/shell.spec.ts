@@ -10,6 +10,26 @@ test('the app opens on its four tabs with no error in the console', async ({ pag
   expect(errors).toEqual([]);
 });
 
+test('the entry asks to be compiled while it downloads, and a screen fetched later does not', async ({
+  page,
+}) => {
+  const script = (name: string) =>
+    page
+      .waitForResponse((response) =>
+        new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`).test(response.url()),
+      )
+      .then((response) => response.text())
+      .then((code) => code.startsWith('//# allFunctionsCalledOnLoad\n'));
+  const entry = script('index');
+  await openApp(page);
+  expect(await entry).toBe(true);
+  await expect(page.getByText('精选模版')).toBeVisible({ timeout: 15_000 });
+  await page.getByText('我的', { exact: true }).last().click();
+  const about = script('AboutScreen');
+  await page.getByText('关于我们').click();
+  expect(await about).toBe(false);
+});
+
 test.describe('on a phone 320 wide', () => {
   test.use({ viewport: { width: 320, height: 640 }, isMobile: true });
 

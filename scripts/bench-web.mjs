@@ -170,7 +170,8 @@ async function screenPictures(browser, target) {
   }
 }
 
-const column = (text) => String(text).padStart(16);
+// A space ahead of each column keeps a value longer than the width (the audits of five runs) apart.
+const column = (text) => ` ${String(text).padStart(15)}`;
 const table = (targets, rows) => {
   console.log(`${''.padEnd(46)}${targets.map((t) => column(t.name)).join('')}`);
   for (const [name, values] of rows) console.log(`${name.padEnd(46)}${values.map(column).join('')}`);
