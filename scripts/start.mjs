@@ -4,7 +4,7 @@
 // from.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { readSettingsFile } = require('../plugins/settingsFile.js');
 const { rebuildReason, servedOrigin, servedSettings } = require('./servedSettings.cjs');
+const { webBuildInputsChangedSince } = require('./webBuildInputs.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(
@@ -22,20 +23,6 @@ const webDir = path.resolve(
 );
 /** Long enough to see the app's waiting states, short enough to wait for. */
 const DEFAULT_MAKING_MIN_MS = '20000';
-
-function newestChange(target) {
-  if (!existsSync(target)) return 0;
-  const stat = statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(target)) newest = Math.max(newest, newestChange(path.join(target, entry)));
-  return newest;
-}
-
-function sourcesChangedSince(time) {
-  const sources = ['src', 'protocol', 'index.ts', 'app.config.ts'].map((name) => path.join(root, name));
-  return sources.some((source) => newestChange(source) > time);
-}
 
 /** The server's `PORT=0` (any free port) is settled here, since the app must be built for the real one. */
 function freePort() {
@@ -69,7 +56,12 @@ mkdirSync(settingsDir, { recursive: true });
 const settingsFile = path.join(settingsDir, 'settings.json');
 writeFileSync(settingsFile, `${JSON.stringify(settings, null, 2)}\n`);
 
-const reason = rebuildReason({ webDir, settings, origin, sourcesChangedSince });
+const reason = rebuildReason({
+  webDir,
+  settings,
+  origin,
+  sourcesChangedSince: (time) => webBuildInputsChangedSince(root, time),
+});
 if (reason) {
   console.log(`Building the web app into ${webDir} (${reason}) ...`);
   const build = spawnSync('npm', ['run', 'build:web'], {
