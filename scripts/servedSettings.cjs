@@ -7,10 +7,13 @@ const path = require('node:path');
 
 const DEFAULT_PORT = '8787';
 const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
+/** The app's settings name hosts, not IPv6 addresses; the loopback one has a name that reaches it. */
+const LOOPBACK_NAMES = { '::1': 'localhost' };
 
 /**
  * The origin users reach the server at: `PUBLIC_URL` when set (a proxy, another machine's name), else
- * the server's own host and port; a server listening on every interface is reached at 127.0.0.1.
+ * the server's own host and port; a server listening on every interface is reached at 127.0.0.1, and one
+ * listening on IPv6's loopback address at localhost.
  */
 function servedOrigin(env) {
   if (env.PUBLIC_URL) {
@@ -26,8 +29,15 @@ function servedOrigin(env) {
   if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   }
-  const host = WILDCARD_HOSTS.includes(env.HOST ?? '') ? '127.0.0.1' : env.HOST;
-  return new URL(`http://${host.includes(':') ? `[${host}]` : host}:${port}`).origin;
+  const listening = WILDCARD_HOSTS.includes(env.HOST ?? '') ? '127.0.0.1' : env.HOST;
+  const host = LOOPBACK_NAMES[listening] ?? listening;
+  if (host.includes(':')) {
+    throw new Error(
+      `HOST ${env.HOST} is an IPv6 address, which the app's settings cannot hold; ` +
+        'set PUBLIC_URL to the origin users reach the server at',
+    );
+  }
+  return new URL(`http://${host}:${port}`).origin;
 }
 
 /** The settings with `domain_name` and every address on that host moved to the origin. */

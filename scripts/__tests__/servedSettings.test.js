@@ -6,6 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const dev = require('../../settings.dev.json');
+const { parseSettings } = require('../../src/config/settings');
 const {
   BUILD_SETTINGS_FILE,
   rebuildReason,
@@ -20,10 +21,19 @@ describe('the address npm start serves the app at', () => {
     [{ PORT: '8801' }, 'http://127.0.0.1:8801'],
     [{ PORT: '8801', HOST: '0.0.0.0' }, 'http://127.0.0.1:8801'],
     [{ HOST: 'localhost' }, 'http://localhost:8787'],
+    [{ PORT: '8801', HOST: '::1' }, 'http://localhost:8801'],
+    [{ HOST: '::' }, 'http://127.0.0.1:8787'],
     [{ HOST: '0.0.0.0', PUBLIC_URL: 'https://lumivo.example.com/' }, 'https://lumivo.example.com'],
     [{ PUBLIC_URL: 'http://127.0.0.1:9000' }, 'http://127.0.0.1:9000'],
   ])('%j: %s', (env, origin) => {
     expect(servedOrigin(env)).toBe(origin);
+    // The app refuses settings it cannot call the server with: what it is built with must pass its check.
+    expect(() => parseSettings(servedSettings(dev, origin))).not.toThrow();
+  });
+
+  it.each(['fe80::1', '2001:db8::5'])('refuses the IPv6 HOST %s, pointing to PUBLIC_URL', (HOST) => {
+    expect(() => servedOrigin({ HOST })).toThrow(`HOST ${HOST} is an IPv6 address`);
+    expect(() => servedOrigin({ HOST })).toThrow('PUBLIC_URL');
   });
 
   it.each(['lumivo.example.com', 'https://lumivo.example.com/app', 'ftp://lumivo.example.com'])(

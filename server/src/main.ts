@@ -119,7 +119,12 @@ async function serve(): Promise<void> {
     else app.log.error(error);
     process.exit(1);
   }
-  const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+  // A server on every interface is reached at 127.0.0.1; an IPv6 address goes in brackets in a web address.
+  const shownHost = ['0.0.0.0', '::'].includes(config.host)
+    ? '127.0.0.1'
+    : config.host.includes(':')
+      ? `[${config.host}]`
+      : config.host;
   const address = `http://${shownHost}:${(app.server.address() as { port: number }).port}/`;
   app.log.info(
     {
