@@ -207,7 +207,10 @@ const migrations = (t: ColumnTypes): Record<string, Migration> => ({
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const list = migrations(COLUMN_TYPES[dialect]);
   const provider: MigrationProvider = { getMigrations: async () => list };
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  // 006_model_workflow came after 007 had already run on some databases: those take it late, as it only
+  // adds columns that nothing after it needs.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
+  const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
