@@ -1,13 +1,15 @@
 import type { Db } from './connect';
+import { inParts } from './inParts';
 
 /** Records files to remove from `dueAt` on; a path already recorded keeps its earlier time. */
 export async function recordDeletions(db: Db, paths: string[], dueAt: number): Promise<void> {
-  if (paths.length === 0) return;
-  await db
-    .insertInto('file_deletions')
-    .values(paths.map((path) => ({ path, due_at: dueAt })))
-    .onConflict((oc) => oc.column('path').doNothing())
-    .execute();
+  await inParts(paths, (part) =>
+    db
+      .insertInto('file_deletions')
+      .values(part.map((path) => ({ path, due_at: dueAt })))
+      .onConflict((oc) => oc.column('path').doNothing())
+      .execute(),
+  );
 }
 
 /**
@@ -25,6 +27,5 @@ export async function dueDeletions(db: Db, now: number): Promise<string[]> {
 }
 
 export async function forgetDeletions(db: Db, paths: string[]): Promise<void> {
-  if (paths.length === 0) return;
-  await db.deleteFrom('file_deletions').where('path', 'in', paths).execute();
+  await inParts(paths, (part) => db.deleteFrom('file_deletions').where('path', 'in', part).execute());
 }

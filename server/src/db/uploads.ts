@@ -1,6 +1,7 @@
 import { TASK_STATUS } from '../../../protocol/taskStatus';
 import type { Selectable } from 'kysely';
 import type { Db } from './connect';
+import { inParts } from './inParts';
 import type { UploadTable } from './schema';
 
 export type UploadRow = Selectable<UploadTable>;
@@ -41,8 +42,7 @@ export async function listUserUploads(db: Db, userId: string): Promise<string[]>
 }
 
 export async function deleteUploads(db: Db, names: string[]): Promise<void> {
-  if (names.length === 0) return;
-  await db.deleteFrom('uploads').where('name', 'in', names).execute();
+  await inParts(names, (part) => db.deleteFrom('uploads').where('name', 'in', part).execute());
 }
 
 /**
@@ -58,16 +58,16 @@ export async function takeExpiredUploads(db: Db, before: number): Promise<string
     .returning('name')
     .execute();
   if (old.length === 0) return [];
-  const inUse = await db
-    .selectFrom('tasks')
-    .select('face_path')
-    .where('status', '=', TASK_STATUS.making)
-    .where(
-      'face_path',
-      'in',
-      old.map((row) => `uploads/${row.name}`),
-    )
-    .execute();
+  const inUse = await inParts(
+    old.map((row) => `uploads/${row.name}`),
+    (paths) =>
+      db
+        .selectFrom('tasks')
+        .select('face_path')
+        .where('status', '=', TASK_STATUS.making)
+        .where('face_path', 'in', paths)
+        .execute(),
+  );
   const used = new Set(inUse.map((row) => row.face_path));
   return old.map((row) => row.name).filter((name) => !used.has(`uploads/${name}`));
 }
