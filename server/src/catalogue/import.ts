@@ -8,6 +8,7 @@ import { openDatabase } from '../db/connect';
 import { openStore } from '../services/store/openStore';
 import { drawnRows, readDrawnCatalogue } from './description';
 import { DescriptionError, importCatalogue } from './imported';
+import { asOnlyImport, ImportBusyError } from './importLock';
 
 const argument = process.argv[2];
 if (!argument) {
@@ -19,18 +20,21 @@ const config = loadConfig();
 const store = await openStore(config);
 const db = await openDatabase(config);
 try {
-  if (argument === '--demo') {
-    await replaceCatalogue(db, drawnRows(readDrawnCatalogue()));
-    console.log(`The demo catalogue is back in ${config.dataDir}.`);
-  } else {
-    const source = path.resolve(process.env.INIT_CWD ?? process.cwd(), argument);
-    const summary = await importCatalogue(db, source, store);
-    console.log(
-      `Imported ${summary.classes} categories, ${summary.styles} templates and ${summary.models} models into ${config.setup.kind === 'scaled' ? 'the database' : config.dataDir}.`,
-    );
-  }
+  await asOnlyImport(config, db, async () => {
+    if (argument === '--demo') {
+      await replaceCatalogue(db, drawnRows(readDrawnCatalogue()));
+      console.log(`The demo catalogue is back in ${config.dataDir}.`);
+    } else {
+      const source = path.resolve(process.env.INIT_CWD ?? process.cwd(), argument);
+      const summary = await importCatalogue(db, source, store);
+      console.log(
+        `Imported ${summary.classes} categories, ${summary.styles} templates and ${summary.models} models into ${config.setup.kind === 'scaled' ? 'the database' : config.dataDir}.`,
+      );
+    }
+  });
 } catch (error) {
-  console.error(error instanceof DescriptionError ? `Not imported: ${error.message}` : error);
+  const told = error instanceof DescriptionError || error instanceof ImportBusyError;
+  console.error(told ? `Not imported: ${(error as Error).message}` : error);
   process.exitCode = 1;
 } finally {
   await db.destroy();

@@ -1,0 +1,58 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { sql } from 'kysely';
+import path from 'node:path';
+import type { Db } from '../db/connect';
+import type { Setup } from '../setup';
+
+/** Held by the one catalogue import running on a data folder's embedded database. */
+export const IMPORT_LOCK_FILE = '.lumivo-import-lock';
+
+/** The PostgreSQL advisory lock that catalogue imports share ("Lumi" in ASCII). */
+const IMPORT_LOCK_KEY = 0x4c756d69;
+
+/** Another import holds the lock. */
+export class ImportBusyError extends Error {
+  constructor() {
+    super('another catalogue import is running on this catalogue; import again once it has ended');
+  }
+}
+
+/**
+ * Runs `run` as the only catalogue import: an import removes the stored pictures its catalogue does not
+ * name, so one running beside another would remove the pictures of the catalogue that the other is about
+ * to put in place. The lock is the database's own, SQLite's on a file of its own or a PostgreSQL session
+ * lock on a connection held meanwhile; either goes with the process, killed or not. A second import is
+ * refused rather than kept waiting, since it would replace the first one's catalogue anyway.
+ */
+export async function asOnlyImport<T>(
+  where: { dataDir: string; setup: Setup },
+  db: Db,
+  run: () => Promise<T>,
+): Promise<T> {
+  if (where.setup.kind === 'scaled') {
+    return db.connection().execute(async (connection) => {
+      const { rows } = await sql<{
+        held: boolean;
+      }>`SELECT pg_try_advisory_lock(${IMPORT_LOCK_KEY}) AS held`.execute(connection);
+      if (!rows[0]?.held) throw new ImportBusyError();
+      try {
+        return await run();
+      } finally {
+        await sql`SELECT pg_advisory_unlock(${IMPORT_LOCK_KEY})`.execute(connection);
+      }
+    });
+  }
+  const lock = new BetterSqlite3(path.join(where.dataDir, IMPORT_LOCK_FILE), { timeout: 0 });
+  try {
+    try {
+      lock.pragma('locking_mode = EXCLUSIVE');
+      lock.exec('BEGIN EXCLUSIVE');
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_BUSY') throw new ImportBusyError();
+      throw error;
+    }
+    return await run();
+  } finally {
+    lock.close();
+  }
+}
