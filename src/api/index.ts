@@ -4,5 +4,6 @@ export * from './results';
 export { decodeRecord, RECORD_KINDS, type RecordKind } from './records';
 export * from '../../protocol/taskStatus';
 export * from '../../protocol/resultCodes';
+export * from '../../protocol/styleSearch';
 export * from './content';
 export * from './pictureAddress';

@@ -1,4 +1,5 @@
 import { OPERATION_PATHS } from '../../../protocol/operationPaths';
+import { STYLE_NAME_SEARCH_LIMIT } from '../../../protocol/styleSearch';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { filterStyles, type StyleFilter } from '../catalogue/cache';
@@ -7,8 +8,6 @@ import type { StyleRow } from '../db/catalogue';
 import { ApiError, okList } from '../envelope';
 import { sendPrepared } from './preparedJson';
 import { pictureBase, textFields, type Fields } from './request';
-
-const MAX_SEARCH_LENGTH = 50;
 
 /** An empty or missing filter value means "any"; otherwise it must be a whole number. */
 function filterNumber(name: string, value: string | undefined): number | undefined {
@@ -53,7 +52,7 @@ export function styleRoutes(app: FastifyInstance, { catalogue, pictures }: AppCo
           style_tag_new: 9,
           style_tag_rec: 9,
           style_class: 9,
-          style_name: MAX_SEARCH_LENGTH,
+          style_name: STYLE_NAME_SEARCH_LIMIT,
           status: 9,
         }),
       },

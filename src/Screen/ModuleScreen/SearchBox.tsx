@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { STYLE_NAME_SEARCH_LIMIT } from '../../api';
 import { PICTURES } from '../../assert/pictures';
 import { colors } from '../../theme/colors';
 import {
@@ -32,6 +33,7 @@ export function SearchBox({ windowWidth, text, onChangeText, onSearch }: SearchB
         returnKeyType="search"
         enterKeyHint="search"
         numberOfLines={1}
+        maxLength={STYLE_NAME_SEARCH_LIMIT}
       />
     </View>
   );

@@ -5,10 +5,12 @@ import {
   getStyleClass,
   getStyleClassModule,
   isSuccess,
+  STYLE_NAME_SEARCH_LIMIT,
   type Id,
   type StyleClass,
   type StyleItem,
 } from '../../api';
+import { limitText } from '../../components/limitText';
 import { pairTemplates } from '../../components/pairTemplates';
 import { ShortVibrate } from '../../components/ShortVibrate';
 import { isConnected } from '../../platform/network';
@@ -111,8 +113,11 @@ export function useModuleBrowser() {
     [ModuleTypeIdChange, select],
   );
 
+  // A paste or an input method may hand over more than the field's limit; a longer text would only be
+  // refused by the backend, and searched again with each reload.
   const getInputText = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      const text = limitText(typed, STYLE_NAME_SEARCH_LIMIT);
       current.current.searchText = text;
       setSearchText(text);
       const { selectedId: id } = current.current;

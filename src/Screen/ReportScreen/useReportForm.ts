@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { askToPickFromAlbum } from '../../components/askToPickFromAlbum';
+import { limitText } from '../../components/limitText';
 import { pickFromLibrary } from '../../platform/picker';
 import { showToast } from '../../platform/toast';
-import { limitText } from './limitText';
 
 export const MAX_PICTURES = 4;
 export const DESCRIPTION_LIMIT = 100;

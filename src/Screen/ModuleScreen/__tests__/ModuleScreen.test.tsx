@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api';
-import type { ApiResult, ListData, StyleClass, StyleItem } from '../../../api';
+import {
+  STYLE_NAME_SEARCH_LIMIT,
+  type ApiResult,
+  type ListData,
+  type StyleClass,
+  type StyleItem,
+} from '../../../api';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { deferred, renderCatalogue } from '../../../testing/renderCatalogue';
@@ -84,6 +90,35 @@ describe('template tab', () => {
     await settle();
     expect(mocked.getSearchStyleClassModule).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Chinese', '星'.repeat(60), '星'.repeat(STYLE_NAME_SEARCH_LIMIT)],
+    [
+      'an emoji across the limit',
+      `${'河'.repeat(STYLE_NAME_SEARCH_LIMIT - 1)}😀尾`,
+      '河'.repeat(STYLE_NAME_SEARCH_LIMIT - 1),
+    ],
+  ])(
+    'cuts a longer search text (%s) to what the backend takes, and keeps the tab',
+    async (_, typed, sent) => {
+      await openTemplateTab();
+      // The backend refuses a style_name of more than the limit, counted in whole characters.
+      mocked.getSearchStyleClassModule.mockImplementation(async (text, classId) =>
+        [...text].length > STYLE_NAME_SEARCH_LIMIT
+          ? { code: 400, message: 'style_name' }
+          : ok([item(`搜${classId}`)]),
+      );
+      const box = screen.getByPlaceholderText(SEARCH_BOX);
+      fireEvent.changeText(box, typed);
+      fireEvent(box, 'submitEditing');
+      await settle();
+      expect(mocked.getSearchStyleClassModule).toHaveBeenCalledWith(sent, 0);
+      expect(screen.getByPlaceholderText(SEARCH_BOX).props.value).toBe(sent);
+      expect(screen.getByText('搜0')).toBeTruthy();
+      expect(screen.queryByText('重新加载')).toBeNull();
+      expect(box.props.maxLength).toBe(STYLE_NAME_SEARCH_LIMIT);
+    },
+  );
 
   it('lists the category when the search key is pressed with an empty box', async () => {
     await openTemplateTab();
