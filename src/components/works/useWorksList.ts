@@ -7,7 +7,7 @@ import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { setDotsStatus, useAppDispatch, useAppSelector, userSelectors } from '../../store';
 import { ShortVibrate } from '../ShortVibrate';
-import { initialWorksList, refreshConfirmed, worksListReducer } from './worksListState';
+import { initialWorksList, isListOf, refreshConfirmed, worksListReducer } from './worksListState';
 import {
   deleteOneByOne,
   deletionMessage,
@@ -49,6 +49,12 @@ export function useWorksList({
   const [state, send] = useReducer(worksListReducer, undefined, () => initialWorksList(Date.now()));
   const loadGuard = useRef(false);
 
+  // The tab outlives a log-out. A different user's login empties the list within this render, before
+  // anything of the previous user's portraits can be drawn or opened.
+  if (loggedIn && !isListOf(state, userMsg.id)) {
+    send({ type: 'userShown', user: userMsg.id });
+  }
+
   const getHistoryArr = async (pulled: boolean) => {
     if (!loggedIn || loadGuard.current) {
       return;
@@ -60,8 +66,9 @@ export function useWorksList({
     }
     send({ type: 'loadStarted', emptiesRows: emptiesOnLoad });
     loadGuard.current = oneLoadAtATime;
-    const outcome = readTaskList(await getFaceTask(userMsg.id));
-    send({ type: 'loadAnswered', outcome, pulled, emptiesRows: emptiesOnLoad, now: Date.now() });
+    const user = userMsg.id;
+    const outcome = readTaskList(await getFaceTask(user));
+    send({ type: 'loadAnswered', outcome, pulled, emptiesRows: emptiesOnLoad, now: Date.now(), user });
     if (outcome.kind === 'list') {
       dispatch(setDotsStatus(false));
     }
@@ -88,10 +95,11 @@ export function useWorksList({
       showToast('当前网络不可用！');
       return;
     }
+    const user = userMsg.id;
     send({ type: 'deletionStarted' });
     const deleted = await deleteOneByOne(ids, deleteFaceTask);
     setTimeout(() => {
-      send({ type: 'deletionSettled', rows: withoutIds(workingCopy, deleted), now: Date.now() });
+      send({ type: 'deletionSettled', rows: withoutIds(workingCopy, deleted), now: Date.now(), user });
       showToast(deletionMessage(deleted.length, ids.length));
       afterDeletion?.();
     }, DELETION_SETTLE_MS);

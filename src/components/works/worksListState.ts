@@ -13,17 +13,32 @@ export interface WorksListState {
   overlay: boolean;
   /** The last good load held a task still being made. */
   making: boolean;
+  /**
+   * The logged-in user the list is for, kept through a log-out so the same user finds their rows again.
+   * Rows come only from that user's own loads and deletions.
+   */
+  user: Id | undefined;
 }
 
 export type WorksListEvent =
   | { type: 'offline' }
+  /** Another user than the list's is logged in. */
+  | { type: 'userShown'; user: Id }
   | { type: 'loadStarted'; emptiesRows: boolean }
-  | { type: 'loadAnswered'; outcome: TaskListOutcome; pulled: boolean; emptiesRows: boolean; now: number }
+  | {
+      type: 'loadAnswered';
+      outcome: TaskListOutcome;
+      pulled: boolean;
+      emptiesRows: boolean;
+      now: number;
+      /** Whose list was asked for. */
+      user: Id;
+    }
   | { type: 'refreshEnded' }
   | { type: 'editToggled' }
   | { type: 'rowSelected'; id: Id }
   | { type: 'deletionStarted' }
-  | { type: 'deletionSettled'; rows: WorkRow[]; now: number };
+  | { type: 'deletionSettled'; rows: WorkRow[]; now: number; user: Id };
 
 export const initialWorksList = (now: number): WorksListState => ({
   rows: [],
@@ -33,7 +48,12 @@ export const initialWorksList = (now: number): WorksListState => ({
   networkOk: true,
   overlay: false,
   making: false,
+  user: undefined,
 });
+
+/** Whether the list is already the given user's; ids may come as numbers or as text. */
+export const isListOf = (state: WorksListState, user: Id): boolean =>
+  state.user !== undefined && String(state.user) === String(user);
 
 /**
  * Whether an answered load counts as a done refresh ("数据刷新成功！", edit mode off): a pulled load that
@@ -47,6 +67,8 @@ export function worksListReducer(state: WorksListState, event: WorksListEvent): 
   switch (event.type) {
     case 'offline':
       return { ...state, networkOk: false, making: false };
+    case 'userShown':
+      return { ...state, user: event.user, rows: [], editMode: false, making: false };
     case 'loadStarted':
       return {
         ...state,
@@ -56,6 +78,10 @@ export function worksListReducer(state: WorksListState, event: WorksListEvent): 
       };
     case 'loadAnswered': {
       const { outcome } = event;
+      // An answer asked for before a change of user says nothing about the one logged in now.
+      if (!isListOf(state, event.user)) {
+        return state;
+      }
       if (outcome.kind === 'failed') {
         return { ...state, networkOk: false };
       }
@@ -81,6 +107,8 @@ export function worksListReducer(state: WorksListState, event: WorksListEvent): 
     case 'deletionStarted':
       return { ...state, overlay: true };
     case 'deletionSettled':
-      return { ...state, rows: event.rows, listStamp: event.now, overlay: false };
+      return isListOf(state, event.user)
+        ? { ...state, rows: event.rows, listStamp: event.now, overlay: false }
+        : { ...state, overlay: false };
   }
 }

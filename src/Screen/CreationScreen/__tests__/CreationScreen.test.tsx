@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import * as api from '../../../api';
-import type { ApiResult, FaceTask, Id, ListData } from '../../../api';
+import type { ApiResult, FaceTask, Id, ListData, UserMsg } from '../../../api';
 import { fakeDialog } from '../../../platform/dialog/fake';
 import { fakeNetwork } from '../../../platform/network/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { addTaskToWaiting, EMPTY_USER, setDotsStatus, setUserMsg } from '../../../store';
+import { deferred } from '../../../testing/renderCatalogue';
 import { CreationScreen } from '../CreationScreen';
 import { faceTask, renderWorks, USER } from '../testSupport/renderWorks';
 import { resetCreateTime } from '../../../components/works/worksRows';
@@ -143,6 +144,34 @@ describe('works tab load', () => {
     await settle(200);
     expect(fakeToast.texts()).toEqual(['请求数据失败！']);
     expect(screen.getByText('很抱歉，当前网络异常，请重新加载')).toBeTruthy();
+  });
+});
+
+describe('a log-out and a login on the same phone', () => {
+  const OTHER: UserMsg = { id: 'u2', phone: '13900000000', username: 'other' };
+  const pictures = () => screen.queryAllByLabelText(/^写真照片 \d+\/\d+$/).length;
+
+  it.each([
+    ['another user sees none of the rows, and no edit mode', OTHER, 0, '编辑'],
+    ['the same user keeps them, as their own load leaves them', USER, 1, '取消'],
+  ])('with a load that finds no list: %s', async (_, next, rows, editControl) => {
+    const { getFaceTask, navigation, store } = await openWorksTab();
+    fireEvent.press(screen.getByText('编辑'));
+    await act(async () => navigation.navigate('Home', { screen: '首页' }));
+    await act(async () => store.dispatch(setUserMsg(EMPTY_USER)));
+    const answer = deferred<ApiResult<ListData<FaceTask>>>();
+    getFaceTask.mockReturnValue(answer.promise);
+    await act(async () => store.dispatch(setUserMsg(next)));
+    await act(async () => navigation.navigate('Home', { screen: '作品' }));
+    await settle();
+    expect(getFaceTask).toHaveBeenLastCalledWith(next.id);
+    expect(pictures()).toBe(rows);
+
+    answer.resolve(listed(null));
+    await settle(200);
+    expect(fakeToast.texts()).toContain('暂无历史写真');
+    expect(pictures()).toBe(rows);
+    expect(screen.getByText(editControl)).toBeTruthy();
   });
 });
 

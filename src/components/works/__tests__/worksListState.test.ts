@@ -1,4 +1,9 @@
-import { initialWorksList, worksListReducer, type WorksListState } from '../worksListState';
+import {
+  initialWorksList,
+  worksListReducer,
+  type WorksListEvent,
+  type WorksListState,
+} from '../worksListState';
 import type { TaskListOutcome, WorkRow } from '../worksRows';
 
 const row = (id: string): WorkRow => ({
@@ -10,7 +15,13 @@ const row = (id: string): WorkRow => ({
   selected: false,
 });
 
-const shown: WorksListState = { ...initialWorksList(1), rows: [row('old')], editMode: true, making: true };
+const shown: WorksListState = {
+  ...initialWorksList(1),
+  rows: [row('old')],
+  editMode: true,
+  making: true,
+  user: 'u1',
+};
 const fresh: TaskListOutcome = { kind: 'list', rows: [row('new')], making: false };
 
 describe('works list state', () => {
@@ -52,8 +63,41 @@ describe('works list state', () => {
       { networkOk: false, rows: shown.rows, editMode: true },
     ],
   ])('%s', (_, outcome, pulled, emptiesRows, expected) => {
-    const state = worksListReducer(shown, { type: 'loadAnswered', outcome, pulled, emptiesRows, now: 9 });
+    const state = worksListReducer(shown, {
+      type: 'loadAnswered',
+      outcome,
+      pulled,
+      emptiesRows,
+      now: 9,
+      user: 'u1',
+    });
     expect(state).toEqual({ ...shown, ...expected });
+  });
+
+  // A load or a deletion started before a log-out may settle after another user's login.
+  it.each<[string, WorksListEvent, Partial<WorksListState>]>([
+    [
+      'a list',
+      { type: 'loadAnswered', outcome: fresh, pulled: true, emptiesRows: false, now: 9, user: 'u1' },
+      {},
+    ],
+    [
+      'a failed load',
+      {
+        type: 'loadAnswered',
+        outcome: { kind: 'failed' },
+        pulled: false,
+        emptiesRows: false,
+        now: 9,
+        user: 'u1',
+      },
+      {},
+    ],
+    ['a deletion', { type: 'deletionSettled', rows: [row('kept')], now: 9, user: 'u1' }, { overlay: false }],
+  ])('leaves the next user without %s of the user before', (_, event, expected) => {
+    const next = worksListReducer({ ...shown, overlay: true }, { type: 'userShown', user: 'u2' });
+    expect(worksListReducer(next, event)).toEqual({ ...next, ...expected });
+    expect(next).toMatchObject({ rows: [], editMode: false, making: false, user: 'u2' });
   });
 
   it('empties the rows as a load starts only where asked, and a lost network ends the making flag', () => {
