@@ -1,7 +1,7 @@
 export * from './operations';
 export * from './types';
 export * from './results';
-export { decodeRecord, RECORD_KINDS, type RecordKind } from './records';
+export { decodeRecord, RECORD_KINDS, sameId, type RecordKind } from './records';
 export * from '../../protocol/taskStatus';
 export * from '../../protocol/resultCodes';
 export * from '../../protocol/styleSearch';

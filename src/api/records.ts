@@ -53,6 +53,9 @@ const UploadResultSchema = object({ name: string(), path: string() });
 const NewTaskResultSchema = object({ task_id: id });
 
 export type Id = InferOutput<typeof id>;
+
+/** Whether two ids name the same record: the backend sends some as numbers and some as text. */
+export const sameId = (a: Id | undefined, b: Id): boolean => a !== undefined && String(a) === String(b);
 export type StyleItem = InferOutput<typeof StyleItemSchema>;
 export type StyleClass = InferOutput<typeof StyleClassSchema>;
 export type ModelItem = InferOutput<typeof ModelItemSchema>;

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Id, StyleClass } from '../../api';
+import { sameId, type Id, type StyleClass } from '../../api';
 import { CategoryCell } from './CategoryCell';
 import { CATEGORY_PICTURE, STRIP_GAP, STRIP_HEIGHT, STRIP_LEFT } from './sizes';
 
@@ -42,7 +42,7 @@ export const CategoryStrip = forwardRef<FlatList<StyleClass>, CategoryStripProps
         renderItem={({ item, index }) => (
           <CategoryCell
             category={item}
-            selected={selectedId !== undefined && String(item.id) === String(selectedId)}
+            selected={sameId(selectedId, item.id)}
             onPress={() => onSelect(item, index)}
           />
         )}

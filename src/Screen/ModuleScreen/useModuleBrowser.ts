@@ -5,6 +5,7 @@ import {
   getStyleClass,
   getStyleClassModule,
   isSuccess,
+  sameId,
   STYLE_NAME_SEARCH_LIMIT,
   type Id,
   type StyleClass,
@@ -19,8 +20,6 @@ import { showToast } from '../../platform/toast';
 export const NO_NETWORK_TOAST_MS = 500;
 /** The strip's own first category, standing for all templates. */
 export const ALL_TEMPLATES: StyleClass = { id: 0, style_class_name: '热门写真' };
-
-const sameId = (a: Id | undefined, b: Id) => a !== undefined && String(a) === String(b);
 
 /** The template tab's categories, search text and grid, with the loads that fill them. */
 export function useModuleBrowser() {

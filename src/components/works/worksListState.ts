@@ -1,4 +1,4 @@
-import type { Id } from '../../api';
+import { sameId, type Id } from '../../api';
 import { selectThisListId as flipSelection, type TaskListOutcome, type WorkRow } from './worksRows';
 
 /** What the works list shows; the one hook that owns it changes it only through the events below. */
@@ -51,9 +51,8 @@ export const initialWorksList = (now: number): WorksListState => ({
   user: undefined,
 });
 
-/** Whether the list is already the given user's; ids may come as numbers or as text. */
-export const isListOf = (state: WorksListState, user: Id): boolean =>
-  state.user !== undefined && String(state.user) === String(user);
+/** Whether the list is already the given user's. */
+export const isListOf = (state: WorksListState, user: Id): boolean => sameId(state.user, user);
 
 /**
  * Whether an answered load counts as a done refresh ("数据刷新成功！", edit mode off): a pulled load that
