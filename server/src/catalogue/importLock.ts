@@ -1,7 +1,7 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { sql } from 'kysely';
 import path from 'node:path';
 import type { Db } from '../db/connect';
+import { holdFileLock } from '../db/dataChecks';
 import type { Setup } from '../setup';
 
 /** Held by the one catalogue import running on a data folder's embedded database. */
@@ -20,9 +20,10 @@ export class ImportBusyError extends Error {
 /**
  * Runs `run` as the only catalogue import: an import removes the stored pictures its catalogue does not
  * name, so one running beside another would remove the pictures of the catalogue that the other is about
- * to put in place. The lock is the database's own, SQLite's on a file of its own or a PostgreSQL session
- * lock on a connection held meanwhile; either goes with the process, killed or not. A second import is
- * refused rather than kept waiting, since it would replace the first one's catalogue anyway.
+ * to put in place. The lock is the database's own, SQLite's on a file of its own (as a server holds its
+ * data folder) or a PostgreSQL session lock on a connection held meanwhile; either goes with the process,
+ * killed or not. A second import is refused rather than kept waiting, since it would replace the first
+ * one's catalogue anyway.
  */
 export async function asOnlyImport<T>(
   where: { dataDir: string; setup: Setup },
@@ -42,17 +43,11 @@ export async function asOnlyImport<T>(
       }
     });
   }
-  const lock = new BetterSqlite3(path.join(where.dataDir, IMPORT_LOCK_FILE), { timeout: 0 });
+  const unlock = holdFileLock(path.join(where.dataDir, IMPORT_LOCK_FILE));
+  if (!unlock) throw new ImportBusyError();
   try {
-    try {
-      lock.pragma('locking_mode = EXCLUSIVE');
-      lock.exec('BEGIN EXCLUSIVE');
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_BUSY') throw new ImportBusyError();
-      throw error;
-    }
     return await run();
   } finally {
-    lock.close();
+    unlock();
   }
 }

@@ -113,22 +113,34 @@ export function markDataFolder(dataDir: string): void {
 export const LOCK_FILE = '.lumivo-lock';
 
 /**
- * One server at a time on a data folder with the embedded database: its queue lives in its memory
- * and its start sweeps what a process that has gone left behind. The lock is SQLite's own on a file
- * of its own, held while the server runs; the system frees it when the process ends, killed or not.
- * Answers how to let it go.
+ * Takes SQLite's own exclusive lock on `file`, a file of its own, for one process at a time; the system
+ * frees it when the process ends, killed or not. Answers how to let it go, or undefined when another
+ * process holds it.
  */
-export function lockDataFolder(dataDir: string): () => void {
-  const lock = new BetterSqlite3(path.join(dataDir, LOCK_FILE), { timeout: 0 });
+export function holdFileLock(file: string): (() => void) | undefined {
+  const lock = new BetterSqlite3(file, { timeout: 0 });
   try {
     lock.pragma('locking_mode = EXCLUSIVE');
     lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
     lock.close();
-    if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') return undefined;
+    throw error;
+  }
+  return () => lock.close();
+}
+
+/**
+ * One server at a time on a data folder with the embedded database: its queue lives in its memory
+ * and its start sweeps what a process that has gone left behind. The lock is held while the server
+ * runs. Answers how to let it go.
+ */
+export function lockDataFolder(dataDir: string): () => void {
+  const unlock = holdFileLock(path.join(dataDir, LOCK_FILE));
+  if (!unlock) {
     throw new StartupError(
       `The data folder ${dataDir} is in use by another Lumivo server: stop it, or give this one its own DATA_DIR.`,
     );
   }
-  return () => lock.close();
+  return unlock;
 }
