@@ -3,8 +3,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { TestContext } from 'node:test';
 import pg from 'pg';
+import type { DatabaseOptions } from '../src/db/connect';
 import type { S3Settings } from '../src/services/store/s3Store';
+import { setupOf } from '../src/setup';
 
 /**
  * Where a test server keeps its data. The suite runs twice: embedded (SQLite and a folder), and
@@ -76,6 +79,13 @@ export async function dropBacking(backing: Backing): Promise<void> {
     const name = new URL(backing.databaseUrl).pathname.slice(1);
     await asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   }
+}
+
+/** A fresh backing for test `t`, dropped when it ends, with what `openDatabase` takes to open its database. */
+export async function freshDatabase(t: TestContext): Promise<{ backing: Backing; options: DatabaseOptions }> {
+  const backing = await freshBacking();
+  t.after(() => dropBacking(backing));
+  return { backing, options: { dataDir: backing.dataDir, setup: setupOf(backing.databaseUrl) } };
 }
 
 /** The settings of a server process started on this backing, as `npm run server` reads them. */

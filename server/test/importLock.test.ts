@@ -1,27 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db/connect';
 import { asOnlyImport, ImportBusyError } from '../src/catalogue/importLock';
-import { setupOf } from '../src/setup';
-import { dropBacking, freshBacking } from './backing';
+import { freshDatabase } from './backing';
 
 describe('catalogue imports', () => {
-  const backings: Awaited<ReturnType<typeof freshBacking>>[] = [];
-  after(async () => {
-    for (const backing of backings) await dropBacking(backing);
-  });
-
-  it('run one at a time: a second one beside it is refused, and the next one after it runs', async () => {
-    const backing = await freshBacking();
-    backings.push(backing);
-    const where = { dataDir: backing.dataDir, setup: setupOf(backing.databaseUrl) };
+  it('run one at a time: a second one beside it is refused, and the next one after it runs', async (t) => {
+    const { options: where } = await freshDatabase(t);
     // Two processes: each has its own connections, as two runs of the import command would.
     const first = await openDatabase(where);
     const second = await openDatabase(where);
     try {
       let release = () => undefined as void;
-      const running = asOnlyImport(where, first, () => new Promise<void>((resolve) => (release = resolve)));
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      let started = () => undefined as void;
+      const holding = new Promise<void>((resolve) => (started = resolve));
+      const running = asOnlyImport(where, first, () => {
+        started();
+        return new Promise<void>((resolve) => (release = resolve));
+      });
+      await holding;
       let ranBeside = false;
       await assert.rejects(
         asOnlyImport(where, second, async () => {

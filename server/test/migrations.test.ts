@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/connect';
-import { setupOf } from '../src/setup';
-import { dropBacking, freshBacking } from './backing';
+import { freshDatabase } from './backing';
 
 describe('a database from an earlier server', () => {
-  const backings: Awaited<ReturnType<typeof freshBacking>>[] = [];
-  after(async () => {
-    for (const backing of backings) await dropBacking(backing);
-  });
-
-  it('takes a step added before ones it already ran, and opens', async () => {
-    const backing = await freshBacking();
-    backings.push(backing);
-    const options = { dataDir: backing.dataDir, setup: setupOf(backing.databaseUrl) };
+  it('takes a step added before ones it already ran, and opens', async (t) => {
+    const { options } = await freshDatabase(t);
     // Servers of a few days ran 007_shared_between_processes before 006_model_workflow existed: such a
     // database has every step but that one, and models without its columns.
     const earlier = await openDatabase(options);

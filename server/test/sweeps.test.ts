@@ -2,28 +2,21 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { FastifyBaseLogger } from 'fastify';
 import { openDatabase } from '../src/db/connect';
-import { setupOf } from '../src/setup';
 import { FolderStore } from '../src/services/store/folderStore';
 import { StoredFiles } from '../src/services/storedFiles';
 import { sweepUploads } from '../src/services/uploads';
-import { dropBacking, freshBacking } from './backing';
+import { freshDatabase } from './backing';
 
 const DAY_MS = 86_400_000;
 const silent = { warn: () => undefined } as unknown as FastifyBaseLogger;
 
 describe('sweeping more rows than one statement can name', () => {
-  const backings: Awaited<ReturnType<typeof freshBacking>>[] = [];
-  after(async () => {
-    for (const backing of backings) await dropBacking(backing);
-  });
-
-  it('deletes every expired upload, even after a lifetime lowered from a month to a day', async () => {
-    const backing = await freshBacking();
-    backings.push(backing);
-    const db = await openDatabase({ dataDir: backing.dataDir, setup: setupOf(backing.databaseUrl) });
+  it('deletes every expired upload, even after a lifetime lowered from a month to a day', async (t) => {
+    const { backing, options } = await freshDatabase(t);
+    const db = await openDatabase(options);
     try {
       const now = Date.now();
       // Over what PostgreSQL takes in one statement, with two values a row.
