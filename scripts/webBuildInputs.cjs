@@ -19,6 +19,7 @@ const WEB_BUILD_INPUTS = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/compileHints.cjs',
+  'scripts/inlineFavicon.cjs',
   'scripts/inlineScripts.cjs',
   'scripts/mangleNames.cjs',
   'scripts/servedSettings.cjs',
