@@ -30,6 +30,25 @@ test('the entry asks to be compiled while it downloads, and a screen fetched lat
   expect(await about).toBe(false);
 });
 
+test('a start asks for no icon file, and for the hidden offline picture only after the first screen', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openApp(page);
+  await expect(page.getByText('精选模版')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => asked.some((address) => address.includes('no-network'))).toBe(true);
+
+  expect(asked).not.toContain('/favicon.ico');
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/png;base64,/);
+  const offline = asked.findIndex((address) => address.includes('no-network'));
+  for (const firstScreen of ['/face/style', '/face_banner/']) {
+    const at = asked.findIndex((address) => address.startsWith(firstScreen));
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(at).toBeLessThan(offline);
+  }
+});
+
 test.describe('on a phone 320 wide', () => {
   test.use({ viewport: { width: 320, height: 640 }, isMobile: true });
 
