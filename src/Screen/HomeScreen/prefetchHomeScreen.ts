@@ -14,8 +14,13 @@ export function prefetchHomeScreen(): void {
   prefetchTopPicture();
   void prefetchHomeFeeds().latest.then((result) => {
     const list = isSuccess(result) ? result.data?.list : undefined;
-    for (const cover of firstScreenCovers(groupFeatured(list ?? []))) {
-      prefetchCataloguePicture(cover.uri, cover.width);
-    }
+    // Asked for from a task of their own: a picture asked for in the reaction to a response is recorded
+    // with no script as its initiator, and Lighthouse's simulated load then starts it with the page, ahead
+    // of this very script, where the real load asks for it only after the feed came.
+    setTimeout(() => {
+      for (const cover of firstScreenCovers(groupFeatured(list ?? []))) {
+        prefetchCataloguePicture(cover.uri, cover.width);
+      }
+    }, 0);
   });
 }
