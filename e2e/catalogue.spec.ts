@@ -104,6 +104,25 @@ test('the top picture is fetched while the start screen is up, at the address th
   expect(new Set(asked)).toEqual(new Set([await top.getAttribute('src')]));
 });
 
+test("the tab bar's and the headings' pictures are fetched while the start screen is up, and only then", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/src\/assert\/(tabbar|home)\//.test(request.url())) asked.push(request.url());
+  });
+  await openApp(page);
+  // Four tabs, each drawn in front and behind, and the headings' decoration and arrow.
+  await expect.poll(() => new Set(asked).size).toBe(10);
+  await expect(page.getByText('写真艺术照')).toBeHidden();
+  const askedEarly = [...asked];
+
+  await expect(page.getByText('写真艺术照')).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await expect(page.getByText('我的', { exact: true }).last()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual(askedEarly);
+});
+
 test('the feeds and the covers the home tab draws at once are fetched while the start screen is up', async ({
   page,
 }) => {
@@ -136,6 +155,24 @@ test('the feeds and the covers the home tab draws at once are fetched while the 
   await expect.poll(drawnAtOnce).toEqual(new Set(askedEarly));
   // The tab draws the answers asked for ahead instead of asking again.
   expect(feeds).toHaveLength(3);
+});
+
+test("the covers fetched ahead are recorded as asked for by the app's script", async ({ page }) => {
+  // As Lighthouse records a load: its simulated load starts a request whose initiator names no script
+  // together with the page, ahead of the app's own code.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 8 });
+  const initiators = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    if (request.url.includes('/pictures/catalogue/')) initiators.set(request.url, initiator.type);
+  });
+  await openApp(page);
+  await expect.poll(() => initiators.size).toBeGreaterThanOrEqual(5);
+  const askedEarly = new Set(initiators.values());
+  await expect(page.getByText('写真艺术照')).toBeHidden();
+  expect(askedEarly).toEqual(new Set(['script']));
 });
 
 test('a featured template opens the portrait screen with its name', async ({ page }) => {
