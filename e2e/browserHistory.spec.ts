@@ -139,6 +139,26 @@ test('the login screen and a document above it go back one at a time with the br
   await expect(page.getByText('欢迎登录')).toHaveCount(0);
 });
 
+test('after a reload, a screen the back button returns to keeps its own way back', async ({ page }) => {
+  await openApp(page);
+  await tab(page, '我的').click({ timeout: START_TIMEOUT_MS });
+  await page.getByText('点击登陆').click();
+  await page.getByText('《用户服务协议》').click();
+  await expect(page.getByText('使用条款', { exact: true }).last()).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('使用条款', { exact: true }).last()).toBeVisible({
+    timeout: START_TIMEOUT_MS,
+  });
+  // The entries below the reload's own are ones this page's navigation never made.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByText('欢迎登录')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).last().click();
+  await expect(page.getByText('欢迎登录')).toHaveCount(0);
+  await expect(page.getByText(HOME_TEXT)).toBeVisible();
+});
+
 test("a reload on a screen's address starts the app as usual, then opens that screen above home", async ({
   page,
 }) => {

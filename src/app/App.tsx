@@ -20,9 +20,9 @@ const START_STATE = { routes: [{ name: 'StartScreen' as const }] };
 
 export default function App() {
   const [store] = useState(makeStore);
-  const [linking] = useState(makeLinking);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
   const loggedIn = useCallback(() => isLoggedIn(store.getState().user.userMsg), [store]);
+  const [linking] = useState(() => makeLinking(loggedIn));
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useLinkAfterStart(navigation, loggedIn);
   useEffect(() => setCrashSources(crashSourcesOf(store, navigation)), [store, navigation]);
   useEffect(() => attachTracker(store), [store]);

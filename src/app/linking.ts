@@ -1,38 +1,20 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { followsBrowserHistory } from '../platform/browserHistory';
+import { linkingConfig } from './linkingConfig';
 import type { RootStackParamList } from './routes';
-
-type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
-
-/**
- * Each screen's address in the browser. A stack screen's parameters travel in the query, so the address
- * alone can open it again after a reload. A tab's address only shows which tab is in front: a reload
- * starts on "首页", as every start does.
- */
-export const linkingConfig: Config = {
-  screens: {
-    StartScreen: 'start',
-    Home: {
-      path: '',
-      screens: { 首页: '', 模版: 'module', 作品: 'creation', 我的: 'mine' },
-    },
-    AboutScreen: 'about',
-    WebViewSrceen: 'document',
-    PortraitScreen: 'portrait',
-    HistoryScreen: 'history',
-    LoginScreen: 'login',
-    PreviewScreen: { path: 'preview', parse: { type: Number, imgindex: Number } },
-    ReportScreen: 'report',
-  },
-};
+import { stateForPath } from './routeForPath';
 
 /**
  * In the browser every push adds a history entry and every pop goes back one, so the browser's back and
- * forward buttons walk the stack like the back arrow; on a phone the navigation keeps to itself.
+ * forward buttons walk the stack like the back arrow; on a phone the navigation keeps to itself. An entry
+ * written before a reload is one this page's navigation never made: the browser's back button into it
+ * rebuilds the stack from its address, as a start at that address would, so the screen keeps the home tabs
+ * below it and its own way back.
  */
-export const makeLinking = (): LinkingOptions<RootStackParamList> => ({
+export const makeLinking = (loggedIn: () => boolean): LinkingOptions<RootStackParamList> => ({
   enabled: followsBrowserHistory(),
   prefixes: [],
   config: linkingConfig,
+  getStateFromPath: (path) => stateForPath(path, loggedIn()),
 });

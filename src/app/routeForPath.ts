@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig } from './linking';
+import { linkingConfig } from './linkingConfig';
 import type { RootStackParamList } from './routes';
 
 /** A stack screen that an address opens over the home tabs, with the parameters it needs. */
@@ -38,19 +38,23 @@ function previewParams(params: Params): RootStackParamList['PreviewScreen'] | un
   return valid ? { uri, type, imgindex, images: images as string[] } : undefined;
 }
 
+type PathState = ReturnType<typeof getStateFromPath>;
+
+function parsedPath(path: string): PathState {
+  try {
+    return getStateFromPath(path, linkingConfig);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The stack screen an address names, when it can be opened again from the address alone: its parameters
  * are all there and well formed, and for the history screen a user is logged in. Anything else gives
  * nothing, and the app stays on the home tab.
  */
 export function routeForPath(path: string, loggedIn: boolean): LinkedRoute | undefined {
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath(path, linkingConfig);
-  } catch {
-    return undefined;
-  }
-  const route = state?.routes.at(-1);
+  const route = parsedPath(path)?.routes.at(-1);
   const params = route?.params as Params;
   switch (route?.name) {
     case 'AboutScreen':
@@ -74,4 +78,17 @@ export function routeForPath(path: string, loggedIn: boolean): LinkedRoute | und
     default:
       return undefined;
   }
+}
+
+/**
+ * The whole stack an address stands for, as a start at that address ends: a tab's address gives the home
+ * tabs with that tab in front, and a screen's address that screen, checked as above, over them. The start
+ * screen's address stays the start screen, where consent is asked for; anything else gives the home tabs.
+ */
+export function stateForPath(path: string, loggedIn: boolean): PathState {
+  const state = parsedPath(path);
+  const top = state?.routes.at(-1)?.name;
+  if (state && (top === 'Home' || top === 'StartScreen')) return state;
+  const route = routeForPath(path, loggedIn);
+  return route ? { index: 1, routes: [{ name: 'Home' }, route] } : { routes: [{ name: 'Home' }] };
 }

@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { linkingConfig } from '../linking';
-import { routeForPath } from '../routeForPath';
+import { linkingConfig } from '../linkingConfig';
+import { routeForPath, stateForPath } from '../routeForPath';
 
 const PORTRAIT = {
   style_name: '汉服·春日',
@@ -65,5 +65,34 @@ describe('the screen an address opens after the start', () => {
 
   it('opens the history only for a logged-in user', () => {
     expect(routeForPath('/history', false)).toBeUndefined();
+  });
+});
+
+describe('the stack an address stands for, when the browser returns to an entry from before a reload', () => {
+  const home = { name: 'Home' };
+  it.each([
+    ['the login screen', '/login', true, [home, { name: 'LoginScreen' }]],
+    ['a document', '/document?item=use', false, [home, { name: 'WebViewSrceen', params: { item: 'use' } }]],
+    [
+      'a portrait',
+      pathOf('PortraitScreen', PORTRAIT),
+      false,
+      [home, { name: 'PortraitScreen', params: PORTRAIT }],
+    ],
+    ['the history of a logged-in user', '/history', true, [home, { name: 'HistoryScreen' }]],
+    ['the history without a login', '/history', false, [home]],
+    ['a portrait without its picture', '/portrait?style_name=a&style_id=1', false, [home]],
+    ['an unknown address', '/nowhere/at/all', false, [home]],
+    ['a broken escape', '/portrait?style_name=%E0%A4%A&style_id=1', false, [home]],
+  ])('puts %s over the home tabs, or gives the home tabs', (_, path, loggedIn, routes) => {
+    expect(stateForPath(path, loggedIn)).toEqual({ ...(routes.length > 1 && { index: 1 }), routes });
+  });
+
+  it.each([
+    ['a tab', '/mine', 'Home'],
+    ['the start screen, which asks for consent', '/start', 'StartScreen'],
+  ])('keeps %s as the address names it', (_, path, name) => {
+    const state = stateForPath(path, false);
+    expect(state?.routes.map((route) => route.name)).toEqual([name]);
   });
 });

@@ -1,4 +1,4 @@
-import { linkingConfig } from '../linking';
+import { linkingConfig } from '../linkingConfig';
 
 type Screens = Record<string, string | { path?: string; screens?: Screens }>;
 
