@@ -150,7 +150,7 @@ test('after a reload, a screen the back button returns to keeps its own way back
   await expect(page.getByText('使用条款', { exact: true }).last()).toBeVisible({
     timeout: START_TIMEOUT_MS,
   });
-  // The entries below the reload's own are ones this page's navigation never made.
+  // Back past the home tabs the start went by, into an entry this page's navigation never made.
   await page.goBack();
   await page.goBack();
   await expect(page.getByText('欢迎登录')).toBeVisible();
