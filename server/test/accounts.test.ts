@@ -109,6 +109,15 @@ describe('accounts', () => {
     assert.equal((await client.get<{ list: null }>('/face/task', { uid: again.id })).data?.list, null);
   });
 
+  it('answers a deletion asked for again, after its answer was lost, as done', async () => {
+    const { user } = await userWithWork('13300000005');
+    assert.equal((await client.json('PUT', '/base/user/del', { uid: user.id })).code, 200);
+
+    const again = await client.json('PUT', '/base/user/del', { uid: user.id });
+    assert.equal(again.code, 200);
+    assert.notEqual((await client.get('/face/task', { uid: user.id })).code, 200, 'the user stays gone');
+  });
+
   it('refuses to delete an account that does not exist', async () => {
     const reply = await client.json('PUT', '/base/user/del', { uid: 'ffffffffffffffffffffffff' });
     assert.notEqual(reply.code, 200);

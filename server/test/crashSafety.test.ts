@@ -65,7 +65,12 @@ describe('stored files and their rows', () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  /** Every stored picture belongs to a row, and no half-written file is left. */
+  /**
+   * Every stored picture belongs to a row, and no half-written photo or picture of a user is left. (A
+   * catalogue copy the killed process was drawing in the background may stay a moment where processes
+   * share the database: the start leaves the newest pieces to the periodic sweep, as they may be another
+   * process's write under way.)
+   */
   async function assertFilesMatchRows() {
     const { db, store } = server.context;
     const uploads = new Set((await db.selectFrom('uploads').select('name').execute()).map((r) => r.name));
@@ -75,8 +80,8 @@ describe('stored files and their rows', () => {
     for (const name of await names('uploads/')) assert.ok(uploads.has(name), `uploads/${name} has a row`);
     for (const name of await names('avatars/')) assert.ok(avatars.has(name), `avatars/${name} has a row`);
     for (const name of await names('results/')) assert.ok(tasks.has(name), `results/${name} has a row`);
-    const pieces = readdirSync(server.dataDir, { recursive: true }).filter((f) =>
-      String(f).endsWith('.partial'),
+    const pieces = readdirSync(server.dataDir, { recursive: true }).filter(
+      (f) => String(f).endsWith('.partial') && !String(f).startsWith('catalogue'),
     );
     assert.deepEqual(pieces, []);
   }

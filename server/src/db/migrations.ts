@@ -202,6 +202,17 @@ const migrations = (t: ColumnTypes): Record<string, Migration> => ({
       await db.schema.alterTable('models').addColumn('likeness_min', t.fraction).execute();
     },
   },
+  '009_deleted_users': {
+    async up(db: Kysely<unknown>) {
+      // The ids of deleted accounts, so that a deletion asked for again, after its answer was lost, is
+      // answered as done. An id is random and says nothing of the person.
+      await db.schema
+        .createTable('deleted_users')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('deleted_at', t.time, (c) => c.notNull())
+        .execute();
+    },
+  },
 });
 
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {

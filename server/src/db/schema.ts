@@ -133,6 +133,11 @@ export interface ClientErrorTable {
 }
 
 /** The development outbox: the latest login code sent to each phone. */
+export interface DeletedUserTable {
+  id: string;
+  deleted_at: number;
+}
+
 export interface SmsOutboxTable {
   phone: string;
   code: string;
@@ -152,4 +157,5 @@ export interface Database {
   hit_counters: HitCounterTable;
   client_errors: ClientErrorTable;
   sms_outbox: SmsOutboxTable;
+  deleted_users: DeletedUserTable;
 }

@@ -39,6 +39,13 @@ export async function setAvatar(db: Db, id: string, avatar: string | null): Prom
   await db.updateTable('users').set({ avatar }).where('id', '=', id).execute();
 }
 
-export async function deleteUser(db: Db, id: string): Promise<void> {
+/** Deletes the user's row and keeps their id among the deleted accounts'. */
+export async function deleteUser(db: Db, id: string, at: number): Promise<void> {
   await db.deleteFrom('users').where('id', '=', id).execute();
+  await db.insertInto('deleted_users').values({ id, deleted_at: at }).execute();
+}
+
+export async function wasDeleted(db: Db, id: string): Promise<boolean> {
+  const row = await db.selectFrom('deleted_users').select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
 }

@@ -11,6 +11,7 @@ import {
   lockUser,
   setAvatar,
   type UserRow,
+  wasDeleted,
 } from '../db/users';
 import { ApiError } from '../envelope';
 import { newId } from './ids';
@@ -52,7 +53,8 @@ export async function requireUser(db: Db, uid: string): Promise<UserRow> {
 /**
  * Removes the user with everything the server holds of them: tasks, result pictures, their face
  * photos, avatar and login code. The rows go in one transaction that also records their files,
- * so a crash cannot leave the files behind. Answers the ids of the removed tasks.
+ * so a crash cannot leave the files behind. Answers the ids of the removed tasks. The account's id
+ * stays among the deleted ones: asking again for a deletion that was done is answered as done.
  */
 export async function deleteAccount(
   db: Db,
@@ -62,7 +64,10 @@ export async function deleteAccount(
 ): Promise<string[]> {
   const removed = await db.transaction().execute(async (trx) => {
     // Held first, so a task submitted at the same moment is listed below, or is refused.
-    await lockUser(trx, uid);
+    if (!(await lockUser(trx, uid)) && uid && (await wasDeleted(trx, uid))) {
+      // Asked for again after an answer that never reached the phone: the account is gone already.
+      return { tasks: [], stored: [] };
+    }
     const user = await requireUser(trx, uid);
     const tasks = await listUserTasks(trx, uid);
     const faces = [
@@ -80,7 +85,7 @@ export async function deleteAccount(
     await deleteUploads(trx, faces);
     await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute();
     await trx.deleteFrom('sms_outbox').where('phone', '=', user.phone).execute();
-    await deleteUser(trx, uid);
+    await deleteUser(trx, uid, clock.now());
     await recordDeletions(trx, stored, clock.now());
     return { tasks: tasks.map((t) => t.id), stored };
   });
