@@ -10,10 +10,13 @@ export type FaceRenewal =
   { kind: 'renewed'; path: string } | { kind: 'lost' } | { kind: 'unanswered' } | { kind: 'refused' };
 
 /**
- * Uploads again the local copy of the face photo the backend knew by `path` (it deletes face photos
- * after use) and gives its entry in the stored face list the new name and path.
+ * This run's renewals, by the path the backend knew the photo by before. The tracker and the make button
+ * may offer the same photo at once: the one refused while the other renews it gets the same new path,
+ * instead of a second upload or, once the entry has its new path, the photo counted as gone.
  */
-export async function renewFace(path: string): Promise<FaceRenewal> {
+const renewals = new Map<string, Promise<FaceRenewal>>();
+
+async function uploadAgain(path: string): Promise<FaceRenewal> {
   const face = await faceImgAt(path);
   if (!face || !(await fileExists(face.uri))) {
     await dropFaceImg(path);
@@ -26,4 +29,25 @@ export async function renewFace(path: string): Promise<FaceRenewal> {
   }
   await renameFaceImg(path, { name: uploaded.name, path: uploaded.path });
   return { kind: 'renewed', path: uploaded.path };
+}
+
+/** An earlier renewal stands while the entry keeps its new path: a photo removed since is gone. */
+async function stillStands(renewal: FaceRenewal): Promise<boolean> {
+  return renewal.kind === 'renewed' && (await faceImgAt(renewal.path)) !== undefined;
+}
+
+/**
+ * Uploads again the local copy of the face photo the backend knew by `path` (it deletes face photos
+ * after use) and gives its entry in the stored face list the new name and path.
+ */
+export function renewFace(path: string): Promise<FaceRenewal> {
+  const earlier = renewals.get(path);
+  const renewal = earlier
+    ? earlier.then(
+        async (done) => ((await stillStands(done)) ? done : uploadAgain(path)),
+        () => uploadAgain(path),
+      )
+    : uploadAgain(path);
+  renewals.set(path, renewal);
+  return renewal;
 }

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import * as api from '../../api';
-import type { ApiResult, FaceTask, NewTaskResult, UserMsg } from '../../api';
+import type { ApiResult, FaceTask, NewTaskResult, UploadResult, UserMsg } from '../../api';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { fakeToast } from '../../platform/toast/fake';
@@ -287,6 +287,46 @@ describe('waiting-task tracker', () => {
       expect(list()).toEqual([
         { ...waiting('a', 't5'), images: 'faces/new.jpeg' },
         waiting('b'),
+        { ...waiting('a'), images: 'faces/new.jpeg', model_file: 'model-c' },
+      ]);
+      expect(fakeToast.texts()).toEqual([]);
+    });
+
+    it('offered by the make button while the tracker uploads it again, it is uploaded once and both tasks are kept', async () => {
+      const upload = deferred<ApiResult<UploadResult>>();
+      mocked.uploadFile.mockReturnValueOnce(upload.promise);
+      const offers: {
+        images: string;
+        model: string;
+        answer: ReturnType<typeof deferred<ApiResult<NewTaskResult>>>;
+      }[] = [];
+      mocked.addFaceTask.mockImplementation((_uid, images, model) => {
+        const answer = deferred<ApiResult<NewTaskResult>>();
+        offers.push({ images, model, answer });
+        return answer.promise;
+      });
+      const answer = (images: string, model: string) =>
+        offers.find((offer) => offer.images === images && offer.model === model)!.answer;
+      track(waiting('a'));
+      await pass(0);
+      answer('faces/a.jpeg', 'model-a').resolve(GONE);
+      await pass(0);
+
+      const made = store.dispatch(submitPortrait({ ...waiting('a'), model_file: 'model-c' }));
+      await pass(0);
+      upload.resolve({ code: 200, data: { name: 'n.jpeg', path: 'faces/new.jpeg' } });
+      await pass(0);
+      // The button's offer named the old path, and is refused after the tracker's upload renamed the photo.
+      answer('faces/a.jpeg', 'model-c').resolve(GONE);
+      await pass(0);
+      answer('faces/new.jpeg', 'model-a').resolve(accepted('t5'));
+      answer('faces/new.jpeg', 'model-c').resolve(BUSY);
+      await act(() => made);
+
+      expect(mocked.uploadFile).toHaveBeenCalledTimes(1);
+      expect(storedFaces()).toEqual([{ ...face, name: 'n.jpeg', path: 'faces/new.jpeg' }, other]);
+      expect(list()).toEqual([
+        { ...waiting('a', 't5'), images: 'faces/new.jpeg' },
         { ...waiting('a'), images: 'faces/new.jpeg', model_file: 'model-c' },
       ]);
       expect(fakeToast.texts()).toEqual([]);
