@@ -200,6 +200,33 @@ describe('portrait tasks', () => {
     assert.deepEqual(reply.data?.task_info.images, []);
   });
 
+  // An engine's own words may read like the database or the disk going away; its failure is still the task's.
+  for (const reason of ['Connection terminated by the remote API', 'no space left on device']) {
+    it(`ends a task as failed when the picture maker fails with "${reason}"`, async () => {
+      const { submit, task } = await readyUser({ makingMinMs: 0 });
+      const { db, files, pictures, clock, config, queue } = server.context;
+      const failing = new TaskMaking({
+        db,
+        files,
+        pictures,
+        clock,
+        log: server.app.log,
+        workers: 1,
+        makingMinMs: 0,
+        aigcProducer: config.aigcProducer,
+        pictureMaker: { name: 'engine', make: async () => ({ ok: false, reason }) },
+      });
+      let made: Promise<unknown> = Promise.resolve();
+      queue.enqueue = async (id) => {
+        made = failing.render(id).then((rendered) => rendered && failing.complete(rendered));
+      };
+
+      const id = (await submit()).data?.task_id ?? '';
+      await made;
+      assert.equal((await task(id)).data?.task_info.status, 2);
+    });
+  }
+
   for (const ending of ['fails', 'makes other pictures'] as const) {
     it(`keeps a finished task's pictures when a late second try of it ${ending}`, async () => {
       const { submit, task } = await readyUser({ makingMinMs: 0 });

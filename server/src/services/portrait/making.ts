@@ -99,6 +99,10 @@ export class TaskMaking {
         return undefined;
       }
       const started = Date.now();
+      const failed = (error: string): Rendered => {
+        log.warn({ taskId, error }, 'portrait task failed');
+        return { task, files: [], likeness: [], error };
+      };
       try {
         const model = await findModel(db, task.model_file);
         const face = await faceOrNull(storedFaceFor(db, task.face_path, task.user_id));
@@ -127,7 +131,9 @@ export class TaskMaking {
           count: PICTURES_PER_TASK,
           likeness: judge,
         });
-        if (!outcome.ok) throw new Error(`${pictureMaker.name}: ${outcome.reason}`);
+        // The maker's failure is the task's, whatever its words: an engine's own text may read like the
+        // database or the disk going away, which would have the task made again and again.
+        if (!outcome.ok) return failed(`${pictureMaker.name}: ${outcome.reason}`);
         const made = outcome.pictures;
         // A maker that does not judge its pictures itself (the compositor) has them judged here.
         const likeness =
@@ -155,12 +161,10 @@ export class TaskMaking {
         log.info({ taskId, ms: Date.now() - started }, 'portrait task rendered');
         return { task, files, likeness, error: '' };
       } catch (failure) {
-        const error = (failure as Error).message;
         // The database or the store out for a while, or a full disk, is no fault of the task: the
         // queue makes it again later instead of ending it (and its face photo) for good.
         if (isOutage(failure) || isDiskFull(failure)) throw failure;
-        log.warn({ taskId, error }, 'portrait task failed');
-        return { task, files: [], likeness: [], error };
+        return failed((failure as Error).message);
       }
     });
   }
