@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
 import { TaskMaking } from '../src/services/portrait/making';
+import type { PictureMaker } from '../src/services/portrait/pictureMaker';
 import { PICTURES_PER_TASK } from '../src/services/portrait/render';
 import { TASK_RUNNING_ERROR } from '../../protocol/resultCodes';
 import { AppClient, login, startServer, uploadFace, type TestServer } from './helpers';
@@ -36,6 +37,22 @@ describe('portrait tasks', () => {
     const task = (id: string) => client.get<FaceTask>(`/face/task/${id}`);
     return { client, user, images, submit, tasks, task };
   }
+
+  /** Another maker of the server's tasks, beside its own queue, with `pictureMaker` as its engine. */
+  const makingWith = (pictureMaker: PictureMaker) => {
+    const { db, files, pictures, clock, config } = server.context;
+    return new TaskMaking({
+      db,
+      files,
+      pictures,
+      clock,
+      log: server.app.log,
+      workers: 1,
+      makingMinMs: 0,
+      aigcProducer: config.aigcProducer,
+      pictureMaker,
+    });
+  };
 
   it('refuses a second task while one is being made, with the exact error', async () => {
     const { submit } = await readyUser({ makingMinMs: 600_000 });
@@ -204,18 +221,8 @@ describe('portrait tasks', () => {
   for (const reason of ['Connection terminated by the remote API', 'no space left on device']) {
     it(`ends a task as failed when the picture maker fails with "${reason}"`, async () => {
       const { submit, task } = await readyUser({ makingMinMs: 0 });
-      const { db, files, pictures, clock, config, queue } = server.context;
-      const failing = new TaskMaking({
-        db,
-        files,
-        pictures,
-        clock,
-        log: server.app.log,
-        workers: 1,
-        makingMinMs: 0,
-        aigcProducer: config.aigcProducer,
-        pictureMaker: { name: 'engine', make: async () => ({ ok: false, reason }) },
-      });
+      const { queue } = server.context;
+      const failing = makingWith({ name: 'engine', make: async () => ({ ok: false, reason }) });
       let made: Promise<unknown> = Promise.resolve();
       queue.enqueue = async (id) => {
         made = failing.render(id).then((rendered) => rendered && failing.complete(rendered));
@@ -230,7 +237,7 @@ describe('portrait tasks', () => {
   for (const ending of ['fails', 'makes other pictures'] as const) {
     it(`keeps a finished task's pictures when a late second try of it ${ending}`, async () => {
       const { submit, task } = await readyUser({ makingMinMs: 0 });
-      const { db, files, pictures, clock, config, queue, store } = server.context;
+      const { queue, store } = server.context;
       // The second try stands for a job taken again elsewhere after its time limit ran out: it has
       // read the task as being made and ends only after the first try has finished it. An engine's
       // second run gives other pictures than its first.
@@ -241,24 +248,14 @@ describe('portrait tasks', () => {
       const atMaker = new Promise<void>((resolve) => (reachedMaker = resolve));
       let end = (): void => undefined;
       const ended = new Promise<void>((resolve) => (end = resolve));
-      const lateTry = new TaskMaking({
-        db,
-        files,
-        pictures,
-        clock,
-        log: server.app.log,
-        workers: 1,
-        makingMinMs: 0,
-        aigcProducer: config.aigcProducer,
-        pictureMaker: {
-          name: 'late',
-          make: async ({ count }) => {
-            reachedMaker();
-            await ended;
-            return ending === 'fails'
-              ? { ok: false, reason: 'timed out' }
-              : { ok: true, pictures: Array<Buffer>(count).fill(other) };
-          },
+      const lateTry = makingWith({
+        name: 'late',
+        make: async ({ count }) => {
+          reachedMaker();
+          await ended;
+          return ending === 'fails'
+            ? { ok: false, reason: 'timed out' }
+            : { ok: true, pictures: Array<Buffer>(count).fill(other) };
         },
       });
       let second: Promise<unknown> = Promise.resolve();
